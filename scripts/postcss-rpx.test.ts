@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest'
+import { convertRpx } from './postcss-rpx'
+
+describe('convertRpx', () => {
+  it.each([
+    ['20rpx', 'calc(20 * var(--rpx))'],
+    ['0 -12.5rpx', '0 calc(-12.5 * var(--rpx))'],
+    ['1px solid #eee', '1px solid #eee'],
+    ['calc(100% - 88rpx)', 'calc(100% - calc(88 * var(--rpx)))'],
+    ['.5rpx', 'calc(.5 * var(--rpx))'],
+  ])('%s', (input, out) => {
+    expect(convertRpx(input)).toBe(out)
+  })
+})

@@ -1,0 +1,6 @@
+import type { StandIn } from '../../lib/standin'
+
+export type RouteModule = (s: StandIn) => void
+
+// Each area of the buyer server registers its routes here, one module per area.
+export const routeModules: RouteModule[] = []

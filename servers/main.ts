@@ -1,0 +1,23 @@
+import { serve } from '@hono/node-server'
+import { createBuyerServer } from './buyer/app'
+import { createBaseServer } from './base/app'
+import { createUpdateServer } from './update/app'
+import { standInPorts } from './ports'
+import type { StandIn } from './lib/standin'
+
+// Starts every stand-in server on its own port (see ports.ts).
+export function startStandIns(env = process.env) {
+  const ports = standInPorts(env)
+  const servers: [StandIn, number][] = [
+    [createBuyerServer(), ports.buyer],
+    [createBaseServer(), ports.base],
+    [createUpdateServer(), ports.update],
+  ]
+  return servers.map(([s, port]) => {
+    const server = serve({ fetch: s.app.fetch, port, hostname: '127.0.0.1' })
+    console.log(`stand-in ${s.name} on http://127.0.0.1:${port}`)
+    return server
+  })
+}
+
+if (process.argv[1] && /servers[\\/]main\.ts$/.test(process.argv[1])) startStandIns()

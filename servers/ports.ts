@@ -1,0 +1,29 @@
+// Where the stand-in servers listen. One base number moves them all, so a journey run can sit beside `npm start`.
+export function standInPorts(env: Record<string, string | undefined> = process.env) {
+  const base = Number(env.STANDIN_PORT_BASE) || 17000
+  return {
+    buyer: base + 1,
+    base: base + 2,
+    update: base + 3,
+    chat: base + 5,
+    lookup: base + 6,
+    imToken: Number(env.IM_TOKEN_PORT) || 18080,
+  }
+}
+
+export type StandInPorts = ReturnType<typeof standInPorts>
+
+/** The build-time settings that point the app at the stand-ins. */
+export function appSettingsFor(ports: StandInPorts): Record<string, string> {
+  const host = '127.0.0.1'
+  return {
+    VITE_API_BUYER: `http://${host}:${ports.buyer}`,
+    VITE_API_BASE: `http://${host}:${ports.base}`,
+    VITE_API_UPDATE: `http://${host}:${ports.update}`,
+    VITE_API_IM: `http://${host}:${ports.chat}`,
+    VITE_API_ZHIBO: `http://${host}:${ports.buyer}`,
+    VITE_IM_SERVER_HOST: host,
+    VITE_IM_TOKEN_PORT: String(ports.imToken),
+    VITE_IP_LOOKUP_URL: `http://${host}:${ports.lookup}/ip`,
+  }
+}

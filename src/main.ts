@@ -1,0 +1,2 @@
+// STUB: start-up (filled by the start-up work).
+import '@/shell'

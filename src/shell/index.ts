@@ -1,0 +1,12 @@
+// The app shell: the one place that knows it runs in a browser. Pages import from here only.
+export * from './types'
+export * from './router'
+export * from './window'
+export * from './app'
+export * from './storage'
+export * from './ui'
+export * from './device'
+export * from './http'
+export * from './events'
+export * from './dom'
+export * from './runtime'
