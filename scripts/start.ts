@@ -6,7 +6,10 @@ import { startStandIns } from '../servers/main'
 const ports = standInPorts()
 startStandIns()
 const env = { ...appSettingsFor(ports), ...process.env }
-const vite = spawn('npx', ['vite', '--port', String(Number(process.env.PORT) || 5173)], { stdio: 'inherit', env })
+const vite = spawn('npx', ['vite', '--port', String(Number(process.env.PORT) || 5173)], {
+  stdio: 'inherit',
+  env,
+})
 const stop = () => {
   vite.kill()
   process.exit(0)

@@ -23,7 +23,10 @@ export class StandIn {
   private resets: (() => void)[] = []
 
   constructor(readonly name: string) {
-    this.app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['*'], exposeHeaders: ['*'], credentials: true }))
+    this.app.use(
+      '*',
+      cors({ origin: (o) => o || '*', allowHeaders: ['*'], exposeHeaders: ['*'], credentials: true }),
+    )
     this.app.use('*', async (c, next) => {
       if (!c.req.path.startsWith('/__control')) this.received.push(await describe(c))
       await next()

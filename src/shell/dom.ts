@@ -10,7 +10,10 @@ export function getClipboardData(): Promise<string> {
   return Promise.reject(new Error('not built'))
 }
 export function makePhoneCall(_o: { phoneNumber: string }): void {}
-export function chooseImage(_o?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenImage[]> {
+export function chooseImage(_o?: {
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+}): Promise<ChosenImage[]> {
   return Promise.reject(new Error('not built'))
 }
 export function getLocation(_o?: { type?: 'gcj02' | 'wgs84'; prompt?: boolean }): Promise<Location> {
