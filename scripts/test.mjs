@@ -14,6 +14,7 @@ let gateFailed = false
 for (const [name, args] of [
   ['type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', ['eslint', '.']],
+  ['format', ['prettier', '--check', '.']],
 ]) {
   console.log(`\n== ${name}`)
   if (run('npx', args) !== 0) {
