@@ -1,2 +1,5 @@
 // STUB: start-up (filled by the start-up work).
-import '@/shell'
+import App from './App.vue'
+import { startApp } from '@/shell'
+
+startApp(App)

@@ -1,0 +1,57 @@
+import { expect, type Page } from '@playwright/test'
+import { appSettingsFor, standInPorts } from '../servers/ports'
+import { E2E_ENV } from '../playwright.config'
+
+export const ports = standInPorts(E2E_ENV)
+export const settings = appSettingsFor(ports)
+export type ServerName = 'buyer' | 'base' | 'update' | 'chat' | 'lookup' | 'imToken'
+
+export function serverUrl(name: ServerName) {
+  return `http://127.0.0.1:${ports[name]}`
+}
+
+/** Puts every running stand-in back to its seed and forgets what it received. */
+export async function resetStandIns() {
+  for (const name of ['buyer', 'base', 'update', 'chat', 'lookup', 'imToken'] as ServerName[]) {
+    try {
+      await fetch(`${serverUrl(name)}/__control/reset`, { method: 'POST' })
+    } catch {
+      // that stand-in is not part of this build yet
+    }
+  }
+}
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: any
+  at: number
+}
+
+export async function received(name: ServerName, pathPrefix = ''): Promise<ReceivedRequest[]> {
+  const r = await fetch(`${serverUrl(name)}/__control/received?path=${encodeURIComponent(pathPrefix)}`)
+  return (await r.json()) as ReceivedRequest[]
+}
+
+export async function control(name: ServerName, route: string, body?: unknown) {
+  const r = await fetch(`${serverUrl(name)}/__control/${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+
+/** Opens the app at a route (hash address) on a clean storage. */
+export async function openApp(page: Page, route = '', storage: Record<string, unknown> = {}) {
+  await page.goto('/')
+  await page.evaluate((items) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  await page.goto(route ? `/#/${route}` : '/')
+  await page.reload()
+  await expect(page.locator('#app')).toBeVisible()
+}
