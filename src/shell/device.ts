@@ -1,5 +1,16 @@
 // STUB (filled by the shell-services work).
+import { reactive } from 'vue'
 import type { NetworkStatus, SystemInfo } from './types'
+
+/** Live network state for components that cover a page while offline. */
+export const networkState = reactive<NetworkStatus>({
+  isConnected: typeof navigator === 'undefined' ? true : navigator.onLine !== false,
+  networkType: 'unknown',
+})
+export function refreshNetworkState(): Promise<NetworkStatus> {
+  networkState.isConnected = navigator.onLine !== false
+  return Promise.resolve({ ...networkState })
+}
 export function getSystemInfoSync(): SystemInfo {
   return {
     platform: 'unknown',
