@@ -25,6 +25,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   build: {
     target: 'es2020',
+    // the size budget reads which chunks the entry pulls in
+    manifest: true,
     rollupOptions: {
       output: {
         manualChunks(id) {
