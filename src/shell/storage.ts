@@ -1,16 +1,76 @@
-// STUB (filled by the shell-services work).
-export function getStorageSync(_key: string): any {
-  return ''
+// Key-value storage of the app: one store over localStorage, raw key names, JSON values.
+// A page never sees a storage failure (quota full, storage disabled): it is logged and the call goes on.
+
+function store(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage
+  } catch {
+    // some browsers throw on the mere access when site data is blocked
+    return null
+  }
 }
-export function setStorageSync(_key: string, _value: unknown): void {}
-export function removeStorageSync(_key: string): void {}
-export function clearStorageSync(): void {}
-export function getStorage(_o: { key: string }): Promise<{ data: any }> {
-  return Promise.resolve({ data: '' })
+
+function warn(what: string, key: string, e: unknown) {
+  console.warn(`storage: ${what} "${key}" failed`, e)
 }
-export function setStorage(_o: { key: string; data: unknown }): Promise<void> {
+
+/** The stored value with its JSON type; "" for a missing key; the raw text when it is not JSON. */
+export function getStorageSync(key: string): any {
+  let raw: string | null = null
+  try {
+    raw = store()?.getItem(key) ?? null
+  } catch (e) {
+    warn('read', key, e)
+  }
+  if (raw === null) return ''
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return raw
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  // undefined has no JSON form; storing it would leave the text "undefined" that reads back as text
+  const text = value === undefined ? 'null' : JSON.stringify(value)
+  try {
+    store()?.setItem(key, text)
+  } catch (e) {
+    warn('write', key, e)
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  try {
+    store()?.removeItem(key)
+  } catch (e) {
+    warn('remove', key, e)
+  }
+}
+
+export function clearStorageSync(): void {
+  try {
+    store()?.clear()
+  } catch (e) {
+    warn('clear', '*', e)
+  }
+}
+
+export function getStorage(o: { key: string }): Promise<{ data: any }> {
+  return Promise.resolve({ data: getStorageSync(o.key) })
+}
+
+export function setStorage(o: { key: string; data: unknown }): Promise<void> {
+  setStorageSync(o.key, o.data)
   return Promise.resolve()
 }
-export function removeStorage(_o: { key: string }): Promise<void> {
+
+export function removeStorage(o: { key: string }): Promise<void> {
+  removeStorageSync(o.key)
+  return Promise.resolve()
+}
+
+export function clearStorage(): Promise<void> {
+  clearStorageSync()
   return Promise.resolve()
 }
