@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server'
 import { createBuyerServer } from './buyer/app'
 import { createBaseServer } from './base/app'
 import { createUpdateServer } from './update/app'
+import { createLookupServer } from './lookup/app'
 import { standInPorts } from './ports'
 import type { StandIn } from './lib/standin'
 
@@ -12,6 +13,7 @@ export function startStandIns(env = process.env) {
     [createBuyerServer(), ports.buyer],
     [createBaseServer(), ports.base],
     [createUpdateServer(), ports.update],
+    [createLookupServer(), ports.lookup],
   ]
   return servers.map(([s, port]) => {
     const server = serve({ fetch: s.app.fetch, port, hostname: '127.0.0.1' })
