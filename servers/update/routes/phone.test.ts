@@ -5,14 +5,13 @@ import { createLookupServer } from '../../lookup/app'
 
 const device = { appKey: '0123456789abcdef0123456789abcdef', deviceId: 'a1b2c3', platform: 'Android' }
 
-function post(s: ReturnType<typeof createUpdateServer>, path: string, body: unknown) {
-  return s.app
-    .request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    .then((r) => r.json() as Promise<any>)
+async function post(s: ReturnType<typeof createUpdateServer>, path: string, body: unknown) {
+  const r = await s.app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await r.json()) as any
 }
 
 describe('update stand-in', () => {
