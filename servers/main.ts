@@ -3,6 +3,7 @@ import { createBuyerServer } from './buyer/app'
 import { createBaseServer } from './base/app'
 import { createUpdateServer } from './update/app'
 import { createLookupServer } from './lookup/app'
+import { createImTokenServer } from './imToken/app'
 import { standInPorts } from './ports'
 import type { StandIn } from './lib/standin'
 
@@ -14,6 +15,7 @@ export function startStandIns(env = process.env) {
     [createBaseServer(), ports.base],
     [createUpdateServer(), ports.update],
     [createLookupServer(), ports.lookup],
+    [createImTokenServer(env), ports.imToken],
   ]
   return servers.map(([s, port]) => {
     const server = serve({ fetch: s.app.fetch, port, hostname: '127.0.0.1' })

@@ -1,6 +1,8 @@
 import type { StandIn } from '../../lib/standin'
+import { registerCart } from './cart'
+import { registerImAccount } from './imAccount'
 
 export type RouteModule = (s: StandIn) => void
 
 // Each area of the buyer server registers its routes here, one module per area.
-export const routeModules: RouteModule[] = []
+export const routeModules: RouteModule[] = [registerCart, registerImAccount]

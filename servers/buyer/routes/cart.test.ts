@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createBuyerServer } from '../app'
+import { issueTokens } from '../auth'
+
+type Server = ReturnType<typeof createBuyerServer>
+
+let s: Server
+let token: string
+
+beforeEach(() => {
+  s = createBuyerServer()
+  s.reset()
+  // member 2 starts with an empty cart; member 1 holds 3 bags of rice (10101)
+  token = issueTokens(2).access_token
+})
+
+async function call(method: string, path: string, body?: unknown, auth = token) {
+  const r = await s.app.request(path, {
+    method,
+    headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: r.status, body: (await r.json()) as any }
+}
+
+const quantities = async (auth = token) => {
+  const { body } = await call('GET', '/trade/carts', undefined, auth)
+  const out: Record<number, number> = {}
+  for (const g of body.cart_list) for (const l of g.sku_list) out[l.sku_id] = l.num
+  return out
+}
+
+describe('stand-in cart', () => {
+  it.each([
+    ['GET', '/trade/carts'],
+    ['PUT', '/trade/carts'],
+    ['PUT', '/trade/carts/sku'],
+  ])('%s %s refuses without a valid access token', async (method, path) => {
+    for (const auth of ['', 'not-a-token', issueTokens(2).refresh_token]) {
+      const body = method === 'GET' ? undefined : { cart_sku_list: [{ sku_id: 10201, num: 1 }] }
+      const r = await call(method, path, body, auth)
+      expect(r.status).toBe(403)
+    }
+  })
+
+  it('keeps one line per SKU: adding raises the line, setting replaces the quantity', async () => {
+    await call('PUT', '/trade/carts', { num: 1, cart_sku_list: [{ sku_id: 10301, num: 2 }] })
+    await call('PUT', '/trade/carts', { num: 1, cart_sku_list: [{ sku_id: '10301', num: '3' }] })
+    expect(await quantities()).toEqual({ 10301: 5 })
+    await call('PUT', '/trade/carts/sku', { cart_sku_list: [{ sku_id: 10301, num: 4 }] })
+    expect(await quantities()).toEqual({ 10301: 4 })
+  })
+
+  it('adds a single SKU given outside the list, one piece by default', async () => {
+    await call('PUT', '/trade/carts', { sku_id: 10201 })
+    expect(await quantities()).toEqual({ 10201: 1 })
+  })
+
+  it('groups lines by shop with prices and totals the cart tab reads', async () => {
+    await call('PUT', '/trade/carts', {
+      cart_sku_list: [
+        { sku_id: 10101, num: 2, unit_id: 1 },
+        { sku_id: 10301, num: 1 },
+        { sku_id: 10501, num: 1, unit_id: 3 },
+      ],
+    })
+    const { body } = await call('GET', '/trade/carts?show_type=all')
+    expect(body.cart_list.map((g: any) => g.seller_id)).toEqual([1, 2, 3])
+    const [rice] = body.cart_list[0].sku_list
+    expect(rice).toMatchObject({
+      name: '五常稻花香大米 新米',
+      num: 2,
+      purchase_price: 69.9,
+      checked: 1,
+      invalid: 0,
+    })
+    expect(rice.spec_list[0].spec_value).toBe('5kg')
+    // the paper is bought by the case here, priced by that unit
+    expect(body.cart_list[2].sku_list[0]).toMatchObject({ unit_name: '箱', purchase_price: 178 })
+    // 2 × 69.90 + 39.90 + 178.00, summed in cents
+    expect(body.total_price.total_price).toBe(357.7)
+  })
+
+  it.each([
+    ['an unknown SKU', [{ sku_id: 99999, num: 1 }], 400],
+    ['a quantity of 0', [{ sku_id: 10201, num: 0 }], 400],
+    ['a fractional quantity', [{ sku_id: 10201, num: 1.5 }], 400],
+    ['a sold-out SKU', [{ sku_id: 10602, num: 1 }], 400],
+  ])('refuses %s and changes nothing', async (_, list, status) => {
+    await call('PUT', '/trade/carts', { cart_sku_list: [{ sku_id: 10401, num: 1 }] })
+    const r = await call('PUT', '/trade/carts', { cart_sku_list: [{ sku_id: 10301, num: 1 }, ...list] })
+    expect(r.status).toBe(status)
+    expect(r.body.message).toBeTruthy()
+    expect(await quantities()).toEqual({ 10401: 1 })
+  })
+
+  it('refuses the next call carrying a chosen SKU once, then accepts again', async () => {
+    await fetchControl('/__control/cart-fail-next', { sku_id: 10201 })
+    const refused = await call('PUT', '/trade/carts', { cart_sku_list: [{ sku_id: 10201, num: 1 }] })
+    expect(refused.status).toBe(500)
+    // a set call is not what was armed, and the rule is spent after one refusal
+    expect((await call('PUT', '/trade/carts', { cart_sku_list: [{ sku_id: 10201, num: 1 }] })).status).toBe(
+      200,
+    )
+    await fetchControl('/__control/cart-fail-next', { sku_id: 10201, on: 'sku' })
+    expect((await call('PUT', '/trade/carts', { cart_sku_list: [{ sku_id: 10201, num: 1 }] })).status).toBe(
+      200,
+    )
+    expect(
+      (await call('PUT', '/trade/carts/sku', { cart_sku_list: [{ sku_id: 10201, num: 9 }] })).status,
+    ).toBe(500)
+    expect(await quantities()).toEqual({ 10201: 2 })
+  })
+
+  it('keeps each member to their own cart, seeded and reset', async () => {
+    const first = issueTokens(1).access_token
+    expect(await quantities(first)).toEqual({ 10101: 3 })
+    await call('PUT', '/trade/carts', { cart_sku_list: [{ sku_id: 10101, num: 2 }] }, first)
+    expect(await quantities(first)).toEqual({ 10101: 5 })
+    expect(await quantities()).toEqual({})
+    const control = await s.app.request('/__control/cart?mobile=13800138000')
+    expect(await control.json()).toEqual([{ sku_id: 10101, num: 5, checked: 1 }])
+    s.reset()
+    const again = issueTokens(1).access_token
+    expect(await quantities(again)).toEqual({ 10101: 3 })
+  })
+})
+
+describe('stand-in IM account', () => {
+  it('answers the signed-in member’s account and refuses everyone else', async () => {
+    expect((await call('GET', '/members/getUserImAccount')).body).toEqual({ im_account: 'tmb10002' })
+    expect((await call('GET', '/members/getUserImAccount', undefined, '')).status).toBe(403)
+  })
+})
+
+async function fetchControl(path: string, body: unknown) {
+  const r = await s.app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(r.status).toBe(200)
+}

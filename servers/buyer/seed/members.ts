@@ -1,0 +1,97 @@
+// The stand-in's members. The passport stand-in signs them in and registers new ones here; other areas
+// look them up by id. State is reset to the seed with the buyer server's reset.
+
+export interface SeedMember {
+  member_id: number
+  uname: string
+  nickname: string
+  mobile: string
+  face: string
+  /** 1 male, 0 female */
+  sex: 0 | 1
+  /** seconds since 1970 */
+  birthday: number
+  email: string
+  /** the member's account on the IM server */
+  im_account: string
+  /** seconds since 1970 */
+  create_time: number
+}
+
+function seed(): SeedMember[] {
+  return [
+    {
+      member_id: 1,
+      uname: 'tm_13800138000',
+      nickname: '林小满',
+      mobile: '13800138000',
+      face: '',
+      sex: 0,
+      birthday: 706291200,
+      email: 'linxiaoman@example.com',
+      im_account: 'tmb10001',
+      create_time: 1672531200,
+    },
+    {
+      member_id: 2,
+      uname: 'tm_13912345678',
+      nickname: '陈思远',
+      mobile: '13912345678',
+      face: '',
+      sex: 1,
+      birthday: 646790400,
+      email: 'chensiyuan@example.com',
+      im_account: 'tmb10002',
+      create_time: 1675209600,
+    },
+    {
+      member_id: 3,
+      uname: 'tm_13600001111',
+      nickname: '王建国',
+      mobile: '13600001111',
+      face: '',
+      sex: 1,
+      birthday: 410198400,
+      email: '',
+      im_account: 'tmb10003',
+      create_time: 1680307200,
+    },
+  ]
+}
+
+let members: SeedMember[] = seed()
+
+export function resetMembers() {
+  members = seed()
+}
+
+export function getMember(id: number | null | undefined): SeedMember | undefined {
+  if (id == null) return undefined
+  return members.find((m) => m.member_id === id)
+}
+
+export function findMemberByMobile(mobile: string): SeedMember | undefined {
+  return members.find((m) => m.mobile === String(mobile))
+}
+
+/** Registers a new member for a mobile; an existing member of that mobile is returned unchanged. */
+export function createMember(mobile: string, fields: Partial<Omit<SeedMember, 'member_id'>> = {}) {
+  const existing = findMemberByMobile(mobile)
+  if (existing) return existing
+  const member_id = members.reduce((max, m) => Math.max(max, m.member_id), 0) + 1
+  const member: SeedMember = {
+    member_id,
+    uname: `tm_${mobile}`,
+    nickname: `用户${String(mobile).slice(-4)}`,
+    mobile: String(mobile),
+    face: '',
+    sex: 1,
+    birthday: 0,
+    email: '',
+    im_account: `tmb${10000 + member_id}`,
+    create_time: Math.floor(Date.now() / 1000),
+    ...fields,
+  }
+  members.push(member)
+  return member
+}
