@@ -16,7 +16,10 @@ const shell = vi.hoisted(() => ({
   downloadFile: vi.fn(),
   installPackage: vi.fn(),
 }))
-vi.mock('@/shell', async (orig) => ({ ...(await orig<object>()), ...shell }))
+vi.mock('@/shell', () => ({
+  ...shell,
+  getStorageSync: (k: string) => JSON.parse(localStorage.getItem(k) ?? '""'),
+}))
 
 const ajax = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/request', () => ({ default: ajax, Method: { GET: 'GET', POST: 'POST' } }))
