@@ -1,8 +1,9 @@
 import type { StandIn } from '../../lib/standin'
 import { registerCart } from './cart'
 import { registerImAccount } from './imAccount'
+import { registerArticles } from './articles'
 
 export type RouteModule = (s: StandIn) => void
 
 // Each area of the buyer server registers its routes here, one module per area.
-export const routeModules: RouteModule[] = [registerCart, registerImAccount]
+export const routeModules: RouteModule[] = [registerCart, registerImAccount, registerArticles]

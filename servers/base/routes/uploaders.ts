@@ -1,0 +1,63 @@
+import type { StandIn } from '../../lib/standin'
+import { fail } from '../../lib/standin'
+
+// Picture uploads: POST /uploaders with the multipart field "file". Files stay in memory until the next
+// reset and are served back at the address the upload answered, so the app can show what it uploaded.
+
+interface StoredFile {
+  name: string
+  type: string
+  bytes: Uint8Array
+}
+
+export function registerUploaders(s: StandIn) {
+  const files = new Map<string, StoredFile>()
+  let counter = 0
+  /** statuses the next uploads answer with instead of storing, for journeys that need a failure */
+  const failNext: number[] = []
+  s.onReset(() => {
+    files.clear()
+    failNext.length = 0
+    counter = 0
+  })
+
+  s.app.post('/uploaders', async (c) => {
+    const status = failNext.shift()
+    if (status) return fail(c, status, '上传失败')
+    let file: unknown
+    try {
+      file = (await c.req.parseBody())['file']
+    } catch {
+      return fail(c, 400, '请选择要上传的文件')
+    }
+    if (!(file instanceof File) || file.size === 0) return fail(c, 400, '请选择要上传的文件')
+    counter += 1
+    const ext = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1]?.toLowerCase() ?? 'bin'
+    const id = `${Date.now().toString(36)}${counter}`
+    files.set(id, {
+      name: file.name,
+      // only pictures are served as what they claim to be
+      type: file.type.startsWith('image/') ? file.type : 'application/octet-stream',
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    })
+    const url = `${new URL(c.req.url).origin}/uploaders/files/${id}.${ext}`
+    return c.json({ url, file_url: url, name: file.name, ext, size: file.size })
+  })
+
+  s.app.get('/uploaders/files/:file', (c) => {
+    const id = (c.req.param('file') ?? '').replace(/\.[^.]*$/, '')
+    const f = files.get(id)
+    if (!f) return fail(c, 404, '文件不存在')
+    return c.body(f.bytes.slice().buffer as ArrayBuffer, 200, {
+      'content-type': f.type,
+      'x-content-type-options': 'nosniff',
+    })
+  })
+
+  // test control: {fail: status} makes the next upload answer that status
+  s.app.post('/__control/uploaders', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { fail?: number }
+    if (body.fail) failNext.push(Number(body.fail))
+    return c.json({ ok: true })
+  })
+}
