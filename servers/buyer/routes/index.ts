@@ -1,9 +1,19 @@
 import type { StandIn } from '../../lib/standin'
 import { registerCart } from './cart'
 import { registerImAccount } from './imAccount'
+import { registerPassport } from './passport'
+import { registerConnect } from './connect'
+import { registerOneTap } from './onetap'
 import { registerArticles } from './articles'
 
 export type RouteModule = (s: StandIn) => void
 
 // Each area of the buyer server registers its routes here, one module per area.
-export const routeModules: RouteModule[] = [registerCart, registerImAccount, registerArticles]
+export const routeModules: RouteModule[] = [
+  registerCart,
+  registerImAccount,
+  registerArticles,
+  registerPassport,
+  registerConnect,
+  registerOneTap,
+]
