@@ -67,6 +67,11 @@ describe('update stand-in', () => {
     expect(ok.headers.get('content-length')).toBe('1000')
     expect((await ok.arrayBuffer()).byteLength).toBe(1000)
 
+    await post(s, '/__control/package', { chunkDelayMs: 5 })
+    const slow = await s.app.request(PACKAGE_PATH)
+    expect(slow.headers.get('content-length')).toBe('1000')
+    expect((await slow.arrayBuffer()).byteLength).toBe(1000)
+
     await post(s, '/__control/package', { status: 404 })
     expect((await s.app.request(PACKAGE_PATH)).status).toBe(404)
   })

@@ -29,6 +29,8 @@ interface UpdateState {
   packageSize: number
   /** status the package download answers with (200 = the package) */
   packageStatus: number
+  /** pause between the package's chunks, so a download can be watched as it goes */
+  chunkDelayMs: number
 }
 
 const seed = (): UpdateState => ({
@@ -39,7 +41,10 @@ const seed = (): UpdateState => ({
   notices: [],
   packageSize: 256 * 1024,
   packageStatus: 200,
+  chunkDelayMs: 0,
 })
+
+const CHUNKS = 4
 
 /** The update server: device registration, version check, update notice and the package itself. */
 export function registerPhone(s: StandIn, expectedSign = process.env.VITE_UPDATE_SIGN || DEV_UPDATE_SIGN) {
@@ -84,10 +89,23 @@ export function registerPhone(s: StandIn, expectedSign = process.env.VITE_UPDATE
     const bytes = new Uint8Array(state.packageSize)
     // a zip's signature, so the file reads as an Android package to anyone who opens it
     bytes.set([0x50, 0x4b, 0x03, 0x04].slice(0, bytes.length))
-    return c.body(bytes, 200, {
+    const headers = {
       'content-type': 'application/vnd.android.package-archive',
       'content-length': String(bytes.length),
+    }
+    const pause = state.chunkDelayMs
+    if (!pause) return c.body(bytes, 200, headers)
+    const size = Math.ceil(bytes.length / CHUNKS)
+    const stream = new ReadableStream<Uint8Array>({
+      async start(ctl) {
+        for (let at = 0; at < bytes.length; at += size) {
+          ctl.enqueue(bytes.slice(at, at + size))
+          await new Promise((r) => setTimeout(r, pause))
+        }
+        ctl.close()
+      },
     })
+    return c.body(stream, 200, headers)
   })
 
   // Control: offer a version ({showUpdate, mustUpdate, downloadUrl}) and the device reply's code.
@@ -105,11 +123,13 @@ export function registerPhone(s: StandIn, expectedSign = process.env.VITE_UPDATE
     state.notices = Array.isArray(b.notices) ? b.notices : []
     return c.json({ ok: true })
   })
-  // Control: the package download ({size} in bytes, {status} other than 200 to make it fail).
+  // Control: the package download ({size} in bytes, {status} other than 200 to make it fail,
+  // {chunkDelayMs} to send it slowly in a few chunks).
   s.app.post('/__control/package', async (c) => {
     const b = await readBody(c)
     if (typeof b.size === 'number' && b.size >= 0) state.packageSize = Math.floor(b.size)
     if (typeof b.status === 'number') state.packageStatus = b.status
+    if (typeof b.chunkDelayMs === 'number' && b.chunkDelayMs >= 0) state.chunkDelayMs = b.chunkDelayMs
     return c.json({ ok: true })
   })
 }
