@@ -1,0 +1,162 @@
+import { devices, expect, test, type Page } from '@playwright/test'
+import { control, openApp, received, resetStandIns, type ReceivedRequest } from './support'
+
+// Every text the toast layer shows, in order, with whether it was the waiting dialog: progress titles
+// and failure toasts come and go faster than a test can look.
+async function watchToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: { text: string; loading: boolean }[] = []
+    ;(window as any).__toasts = seen
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (el.style.display === 'none') continue
+        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
+        const loading = el.classList.contains('van-toast--loading')
+        const last = seen[seen.length - 1]
+        if (text && (!last || last.text !== text || last.loading !== loading)) seen.push({ text, loading })
+      }
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as any).__toasts as { text: string; loading: boolean }[])
+const messages = async (page: Page) => (await toasts(page)).filter((t) => !t.loading).map((t) => t.text)
+
+async function offerUpdate(o: {
+  mustUpdate?: boolean
+  notices?: { name: string; title: string; details: string }[]
+}) {
+  await control('update', 'version', { showUpdate: true, mustUpdate: !!o.mustUpdate })
+  if (o.notices) await control('update', 'notice', { notices: o.notices })
+}
+
+const dialog = (page: Page) => page.locator('.van-dialog')
+
+test.beforeEach(resetStandIns)
+
+test.describe('on an Android phone', () => {
+  test.use({ ...devices['Pixel 5'], browserName: 'chromium' })
+
+  test('registers the device at launch and checks for a version 500 ms later', async ({ page }) => {
+    await openApp(page)
+    const uuid = await page.evaluate(() => JSON.parse(localStorage.getItem('uuid') ?? '""'))
+    expect(uuid).toMatch(/^.{20}$/)
+
+    let device: ReceivedRequest | undefined
+    await expect
+      .poll(async () => {
+        device = (await received('update', '/sp/phone/deviceInit')).find(
+          (r) => r.body?.data?.deviceId === uuid,
+        )
+        return !!device
+      })
+      .toBe(true)
+    const record = device!.body.data
+    expect(record.appKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(record).toMatchObject({ platform: 'Android', interfaceType: '1', interfaceTypeName: '初始化' })
+    // the public address comes from the lookup stand-in, never from an outside host
+    expect(record.ip).toBe('116.228.45.10')
+    expect(device!.body.sign).toHaveLength(216)
+    expect(device!.headers['uuid']).toBe(uuid)
+    expect(device!.headers['authorization']).toBeUndefined()
+
+    await expect
+      .poll(async () => (await received('update', '/sp/phone/appVersion')).length)
+      .toBeGreaterThan(0)
+    // the lookup starts with the device record at launch; the check waits its half second
+    const lookups = (await received('lookup', '/ip')).filter((r) => r.at <= device!.at)
+    expect(device!.at - lookups[lookups.length - 1].at).toBeGreaterThanOrEqual(450)
+  })
+
+  test('shows nothing when no update is offered', async ({ page }) => {
+    await watchToasts(page)
+    await openApp(page)
+    await expect.poll(async () => (await received('update', '/sp/phone/appNotice')).length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    await expect(dialog(page)).toBeHidden()
+    expect(await messages(page)).toEqual([])
+  })
+
+  test('an optional update asks "版本更新" with a cancel button; cancelling leaves the app as it was', async ({
+    page,
+  }) => {
+    await watchToasts(page)
+    await offerUpdate({})
+    await openApp(page)
+    await expect(dialog(page)).toBeVisible()
+    await expect(dialog(page)).toContainText('版本更新')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toBeHidden()
+    // an empty notice list brings no stray toast
+    expect(await messages(page)).toEqual([])
+    expect(await received('update', '/download')).toEqual([])
+  })
+
+  test('a forced update shows the notice and has no cancel button', async ({ page }) => {
+    await offerUpdate({
+      mustUpdate: true,
+      notices: [{ name: '发现新版本 V2.1.0', title: '本次更新', details: '优化下单流程，修复已知问题' }],
+    })
+    await openApp(page)
+    await expect(dialog(page)).toBeVisible()
+    await expect(dialog(page)).toContainText('发现新版本 V2.1.0')
+    await expect(dialog(page)).toContainText('优化下单流程，修复已知问题')
+    await expect(dialog(page).getByRole('button', { name: '取消' })).toHaveCount(0)
+    await expect(dialog(page).getByRole('button')).toHaveCount(1)
+  })
+
+  test('confirming downloads the package with its progress and ends in the install message', async ({
+    page,
+  }) => {
+    await watchToasts(page)
+    await control('update', 'package', { size: 400_000, chunkDelayMs: 150 })
+    await offerUpdate({})
+    await openApp(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(() => messages(page)).toContain('安装失败-01')
+    const shown = await toasts(page)
+    const loading = shown.filter((t) => t.loading).map((t) => t.text)
+    expect(loading[0]).toBe('正在下载')
+    expect(loading).toContain('已连接到服务器')
+    const shares = loading.filter((t) => /%/.test(t))
+    expect(shares.length).toBeGreaterThan(0)
+    for (const t of shares) expect(t).toMatch(/^ {2}正在下载\d{1,3}% {2}$/)
+    expect(await messages(page)).toEqual(['下载完成', '安装失败-01'])
+    expect(await received('update', '/download')).toHaveLength(1)
+  })
+
+  test('a failing download shows "更新失败-02" and nothing else', async ({ page }) => {
+    await watchToasts(page)
+    await control('update', 'package', { status: 404 })
+    await offerUpdate({})
+    await openApp(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '更新失败-02' })).toBeVisible()
+    await page.waitForTimeout(1200)
+    expect(await messages(page)).toEqual(['更新失败-02'])
+  })
+})
+
+test.describe('on an iPhone', () => {
+  test.use({ ...devices['iPhone 13'], browserName: 'chromium' })
+
+  test('confirming opens the store page and downloads nothing', async ({ page, context }) => {
+    const opened: string[] = []
+    // the store is an outside host: answer in its place and note the address
+    await context.route(/apps\.apple\.com|itunes\.apple\.com/, (route) => {
+      opened.push(route.request().url())
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>App Store</title>' })
+    })
+    await offerUpdate({})
+    await openApp(page)
+    await expect
+      .poll(async () => (await received('update', '/sp/phone/deviceInit')).at(-1)?.body?.data?.platform)
+      .toBe('Ios')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => opened.length).toBeGreaterThan(0)
+    expect(opened[0]).toMatch(/\/app\/id\d+|id=\d+/)
+    expect(await received('update', '/download')).toEqual([])
+  })
+})
