@@ -1,0 +1,89 @@
+// The app's local state lives in the shell's one key-value store. This module and pages that call the
+// shell's storage directly meet on the same entries: same raw key, same JSON value.
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell'
+
+/** Keys of the signed-in state and the other entries reached through this module. */
+export const Keys = {
+  user: 'user',
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+  uuid: 'uuid',
+  site: 'site',
+  searchHistory: 'searchHistory',
+  loginResult: 'loginResult',
+  oldUuid: 'oldUuid',
+  wxauth: 'wxauth',
+  wxopenid: 'wxopenid',
+} as const
+
+/**
+ * Keys that pages spell out themselves: caches, reload flags and hand-over entries. Collected here so a
+ * reader can find every entry the app keeps; the texts must stay exactly as they are (the stored data
+ * of installed apps uses them).
+ */
+export const PageKeys = {
+  systemInfo: 'systemInfo',
+  noLoginCart: 'noLoginCart',
+  updateCardCount: 'updateCardCount',
+  updateCartList: 'updateCartList',
+  updateCartData: 'updateCartData',
+  homAuthFlag: 'homAuthFlag',
+  category_index: 'category_index',
+  order_index: 'order_index',
+  tab_index: 'tab_index',
+  MyAccountInfo: 'MyAccountInfo',
+  member_id: 'member_id',
+  order_WAIT_COMMENT_data: 'order_WAIT_COMMENT_data',
+  receiptData: 'receiptData',
+  updatcheckoutOrder: 'updatcheckoutOrder',
+  mapData: 'mapData',
+  checked_bank_info: 'checked_bank_info',
+  updatePayCard: 'updatePayCard',
+  update: 'update',
+  updateShopDetail: 'updateShopDetail',
+  showGet: 'showGet',
+  pricayManageState: 'pricayManageState',
+  openid: 'openid',
+  unionid: 'unionid',
+  gotoRigerFlag: 'gotoRigerFlag',
+  failNumber: 'failNumber',
+  userId: 'userId',
+  token: 'token',
+  minimizable: 'minimizable',
+  keyboardHeight: 'keyboardHeight',
+} as const
+
+/** Per-user IM settings are stored under the IM user id followed by one of these. */
+export const ImSettingSuffixes = [
+  '-notification',
+  '-notificationDetail',
+  '-autoLogin',
+  '-closeWindowToExit',
+] as const
+
+export type StorageKey = (typeof Keys)[keyof typeof Keys]
+
+/** The stored value; the empty text when the key holds nothing. */
+export function getItem(key: string): any {
+  return getStorageSync(key)
+}
+
+export function setItem(key: string, value: unknown): void {
+  setStorageSync(key, value)
+}
+
+export function removeItem(key: string): void {
+  removeStorageSync(key)
+}
+
+/**
+ * Ends the signed-in state after the sign-in could not be renewed: the member record and both tokens go,
+ * so no later request keeps presenting them. The installation id and the signed-out cart stay.
+ */
+export function clearSignedIn(): void {
+  removeItem(Keys.user)
+  removeItem(Keys.accessToken)
+  removeItem(Keys.refreshToken)
+}
+
+export default { getItem, setItem, removeItem, Keys }
