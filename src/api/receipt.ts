@@ -1,0 +1,42 @@
+// The member's invoice templates.
+import { Method } from '@/utils/request'
+import { send, seg } from './client'
+import type { ReceiptTemplate, ReceiptUsable, WrappedReply } from './types'
+
+export function getRequest(): Promise<WrappedReply<ReceiptTemplate[]>> {
+  return send({ url: '/members/receipt', method: Method.GET, needToken: true, loading: false })
+}
+
+/** Which invoice kinds a shop issues. The shop id travels in the path's own query text. */
+export function getRequestUsable(shop_id: number | string): Promise<WrappedReply<ReceiptUsable[]>> {
+  return send({
+    url: `/members/shops/receipt-configs?shop_id=${seg(shop_id)}`,
+    method: Method.GET,
+    needToken: true,
+    loading: false,
+  })
+}
+
+export function removeRequest(receipt_id: number | string): Promise<unknown> {
+  return send({
+    url: `/members/receipt/${seg(receipt_id)}`,
+    method: Method.DELETE,
+    needToken: true,
+    loading: true,
+  })
+}
+
+export function addRequest(form: ReceiptTemplate): Promise<unknown> {
+  return send({ url: '/members/receipt', method: Method.POST, data: form, needToken: true, loading: true })
+}
+
+/** The form comes first, the template id second. */
+export function changeRequest(form: ReceiptTemplate, receipt_id: number | string): Promise<unknown> {
+  return send({
+    url: `/members/receipt/${seg(receipt_id)}`,
+    method: Method.PUT,
+    data: form,
+    needToken: true,
+    loading: true,
+  })
+}
