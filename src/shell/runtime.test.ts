@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest'
+import { getAppVersion, installPackage, openAppStore, openURL, storeAddress, versionFrom } from './runtime'
+
+describe('app version', () => {
+  it.each([
+    ['name and code fields', { versionName: '2.0.0.02', versionCode: 9 }, { name: '2.0.0.02', code: 9 }],
+    ['a version record', { version: { name: '2.1.0', code: '12' } }, { name: '2.1.0', code: 12 }],
+    ['a name without code keeps the known code', { version: '2.1.0' }, { name: '2.1.0', code: 9 }],
+    ['nothing usable', { name: 'Tamsel' }, null],
+  ])('%s', (_l, settings, expected) => {
+    expect(versionFrom(settings)).toEqual(expected)
+  })
+
+  it('falls back to the app settings it ships with', () => {
+    expect(getAppVersion()).toMatchObject({ name: expect.any(String), code: expect.any(Number) })
+  })
+})
+
+describe('outside addresses', () => {
+  function openSpy(result: unknown = { opener: {} }) {
+    return vi.spyOn(window, 'open').mockImplementation(() => result as Window)
+  }
+
+  it.each([
+    ['https://www.example.com/help?a=1', true],
+    ['http://127.0.0.1:5173/x', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['/pages/tabs/home/home', false],
+  ])('openURL(%s) opens a tab: %s', (url, opens) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const open = openSpy()
+    openURL(url)
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0)
+    if (opens) expect(open).toHaveBeenCalledWith(url, '_blank')
+  })
+
+  it('the store page address is built from the id, encoded, and opened in a tab that loses its opener', () => {
+    const tab = { opener: window as any }
+    const open = openSpy(tab)
+    openAppStore({ appId: 1480000001 })
+    expect(open.mock.calls[0][0]).toBe(storeAddress(1480000001))
+    expect(storeAddress('1/../x')).toMatch(/1%2F\.\.%2Fx$/)
+    expect(tab.opener).toBeNull()
+  })
+
+  it('a store page without an id is a failure the caller can report', () => {
+    const open = openSpy()
+    expect(() => openAppStore({ appId: 0 })).toThrow(/no app id/)
+    expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('installPackage', () => {
+  it('rejects plainly and offers the downloaded file as a download', async () => {
+    const clicked: { href: string; download: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    const blob = new Blob(['PK'], { type: 'application/vnd.android.package-archive' })
+    await expect(installPackage({ filePath: 'blob:x', blob })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('installPackage:fail'),
+    })
+    expect(clicked).toHaveLength(1)
+    expect(clicked[0].href).toMatch(/^blob:/)
+    expect(clicked[0].download).toBe('Tamsel.apk')
+  })
+})
