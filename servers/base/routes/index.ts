@@ -1,6 +1,7 @@
 import type { StandIn } from '../../lib/standin'
 import { registerUploaders } from './uploaders'
+import { registerSpConfig } from './spConfig'
 
 export type RouteModule = (s: StandIn) => void
 
-export const routeModules: RouteModule[] = [registerUploaders]
+export const routeModules: RouteModule[] = [registerUploaders, registerSpConfig]

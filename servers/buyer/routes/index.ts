@@ -5,6 +5,8 @@ import { registerPassport } from './passport'
 import { registerConnect } from './connect'
 import { registerOneTap } from './onetap'
 import { registerArticles } from './articles'
+import { registerSite } from './site'
+import { registerPassportToken } from './passportToken'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -13,6 +15,8 @@ export const routeModules: RouteModule[] = [
   registerCart,
   registerImAccount,
   registerArticles,
+  registerSite,
+  registerPassportToken,
   registerPassport,
   registerConnect,
   registerOneTap,
