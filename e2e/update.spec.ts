@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test'
-import { control, openApp, received, resetStandIns, type ReceivedRequest } from './support'
+import { control, openApp, received, resetStandIns, settings, type ReceivedRequest } from './support'
 
 // Every text the toast layer shows, in order, with whether it was the waiting dialog: progress titles
 // and failure toasts come and go faster than a test can look.
@@ -143,9 +143,10 @@ test.describe('on an iPhone', () => {
   test.use({ ...devices['iPhone 13'], browserName: 'chromium' })
 
   test('confirming opens the store page and downloads nothing', async ({ page, context }) => {
+    test.skip(!settings.VITE_IOS_APP_ID, 'this build names no iOS store id (VITE_IOS_APP_ID)')
     const opened: string[] = []
     // the store is an outside host: answer in its place and note the address
-    await context.route(/apps\.apple\.com|itunes\.apple\.com/, (route) => {
+    await context.route(/\/app\/id\d+/, (route) => {
       opened.push(route.request().url())
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>App Store</title>' })
     })
@@ -156,7 +157,7 @@ test.describe('on an iPhone', () => {
       .toBe('Ios')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => opened.length).toBeGreaterThan(0)
-    expect(opened[0]).toMatch(/\/app\/id\d+|id=\d+/)
+    expect(opened[0]).toMatch(new RegExp(`/app/id${settings.VITE_IOS_APP_ID}$`))
     expect(await received('update', '/download')).toEqual([])
   })
 })
