@@ -178,7 +178,6 @@ export function registerCart(s: StandIn) {
     return c.json(cartRecord(cartOf(id)))
   }
   s.app.get('/trade/carts', getCart)
-  s.app.get('/trade/carts/all', getCart)
 
   // adds lines: a SKU already in the cart has its quantity raised, a new SKU becomes a new line
   s.app.put('/trade/carts', async (c) => {

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Hook } from './standInShell.testing'
+
+const servers = vi.hoisted(() => new Map<string, import('../../servers/lib/standin').StandIn>())
+const hooks = vi.hoisted(() => [] as Hook[])
+vi.mock('@/shell', async (importOriginal) => {
+  const shell = await importOriginal<typeof import('@/shell')>()
+  const { standInRequest } = await import('./standInShell.testing')
+  return {
+    ...shell,
+    request: vi.fn(standInRequest(servers, hooks)),
+    setTabBarBadge: vi.fn(),
+    removeTabBarBadge: vi.fn(),
+  }
+})
+
+import config from '@/config'
+import { getStorageSync, removeTabBarBadge, request, setStorageSync, setTabBarBadge } from '@/shell'
+import { createBuyerServer } from '../../servers/buyer/app'
+import { issueTokens } from '../../servers/buyer/auth'
+import { carNum } from './carNum'
+import { Keys } from './storage'
+
+const buyer = createBuyerServer()
+servers.set(new URL(config.api.buyer).origin, buyer)
+
+async function setServerCart(member_id: number, lines: { sku_id: number; num: number }[]) {
+  await buyer.app.request('/__control/cart', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ member_id, lines }),
+  })
+}
+
+function signIn(memberId: number) {
+  setStorageSync(Keys.accessToken, issueTokens(memberId).access_token)
+  setStorageSync(Keys.user, { member_id: memberId, nickname: '陈思远' })
+}
+
+beforeEach(() => {
+  buyer.reset()
+  hooks.length = 0
+  vi.clearAllMocks()
+})
+
+describe('cart badge while nobody is signed in', () => {
+  it.each([
+    { name: 'lines of 2 and 3 show 5', lines: [{ num: 2 }, { num: '3' }], badge: '5', count: 5 },
+    { name: 'lines all lowered to 0 remove it', lines: [{ num: 0 }, { num: 0 }], badge: null, count: 0 },
+    { name: 'a line below 0 counts nothing', lines: [{ num: -1 }, { num: 2 }], badge: '2', count: 2 },
+    { name: 'an empty signed-out cart removes it', lines: [], badge: null, count: 0 },
+    { name: 'nothing stored removes it', lines: undefined, badge: null, count: 0 },
+  ])('$name, without asking the server', async ({ lines, badge, count }) => {
+    if (lines)
+      setStorageSync(
+        'noLoginCart',
+        lines.map((l, i) => ({ sku_id: 10101 + i, ...l })),
+      )
+    await carNum()
+    if (badge) expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: badge })
+    else expect(removeTabBarBadge).toHaveBeenLastCalledWith({ index: 3 })
+    expect(getStorageSync('updateCardCount')).toBe(count)
+    expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe('cart badge of a signed-in member', () => {
+  it('counts pieces over every shop of the server cart, not the signed-out lines', async () => {
+    signIn(2)
+    await setServerCart(2, [
+      { sku_id: 10101, num: 1 },
+      { sku_id: 10301, num: 1 },
+      { sku_id: 10501, num: 4 },
+    ])
+    setStorageSync('noLoginCart', [{ sku_id: 10201, num: 9 }])
+    await carNum()
+    expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '6' })
+    expect(getStorageSync('updateCardCount')).toBe(6)
+  })
+
+  it('removes the badge and stores 0 for an empty server cart', async () => {
+    signIn(2)
+    await carNum()
+    expect(removeTabBarBadge).toHaveBeenLastCalledWith({ index: 3 })
+    expect(getStorageSync('updateCardCount')).toBe(0)
+  })
+
+  it('counts the server as soon as the sign-in has stored its token', async () => {
+    setStorageSync(Keys.accessToken, issueTokens(1).access_token) // member 1 holds 3
+    await carNum()
+    expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '3' })
+  })
+
+  it('leaves badge and count as they were when the server cart does not answer', async () => {
+    setStorageSync('updateCardCount', 4)
+    setStorageSync(Keys.accessToken, issueTokens(1).access_token.replace('standin', 'forged'))
+    await expect(carNum()).resolves.toBeUndefined()
+    expect(setTabBarBadge).not.toHaveBeenCalled()
+    expect(removeTabBarBadge).not.toHaveBeenCalled()
+    expect(getStorageSync('updateCardCount')).toBe(4)
+  })
+
+  it('does not let an older answer that arrives late overwrite a newer count', async () => {
+    signIn(2)
+    await setServerCart(2, [{ sku_id: 10101, num: 1 }])
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    hooks.push(async () => {
+      hooks.length = 0 // hold only the first recount's request
+      await held
+    })
+    const older = carNum()
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1))
+    await setServerCart(2, [{ sku_id: 10101, num: 7 }])
+    await carNum()
+    expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '7' })
+    release()
+    await older
+    expect(setTabBarBadge).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('updateCardCount')).toBe(7)
+  })
+})

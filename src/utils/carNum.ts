@@ -1,0 +1,66 @@
+// The cart tab's badge: the number of pieces in the cart, not the number of lines. A signed-in member
+// sees the server cart; a visitor sees the cart kept on this device.
+import { getCarts } from '@/api/trade'
+import type { CartReply } from '@/api/types'
+import { removeTabBarBadge, setTabBarBadge } from '@/shell'
+import { getItem, Keys, PageKeys, setItem } from './storage'
+
+/** Index of the cart tab in the tab bar. */
+export const CART_TAB_INDEX = 3
+
+/** A line's quantity as a count: text is read as a number, and nothing below 0 counts. */
+export function pieces(num: unknown): number {
+  const n = Number(num)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The signed-out cart as a list, whatever is (or is not) stored. */
+export function storedCartLines(): Record<string, any>[] {
+  const list = getItem(PageKeys.noLoginCart)
+  return Array.isArray(list) ? list : []
+}
+
+/** Signed in from the moment the sign-in stores its tokens, so a merge right after sign-in counts the server. */
+export function isSignedIn(): boolean {
+  return !!getItem(Keys.accessToken) || !!getItem(Keys.user)
+}
+
+export function serverCartTotal(reply: CartReply | null | undefined): number {
+  let total = 0
+  for (const group of reply?.cart_list ?? []) {
+    for (const line of group?.sku_list ?? []) total += pieces(line?.num)
+  }
+  return total
+}
+
+function show(total: number) {
+  setItem(PageKeys.updateCardCount, total)
+  if (total === 0) removeTabBarBadge({ index: CART_TAB_INDEX })
+  else setTabBarBadge({ index: CART_TAB_INDEX, text: String(total) })
+}
+
+// Several recounts can be under way (a merge sends two cart calls, each followed by one). Answers may
+// come back out of order; one that was asked for before the count already shown is dropped.
+let asked = 0
+let shown = 0
+
+/** Refreshes the cart badge and "updateCardCount". Settles when done; never rejects. */
+export function carNum(): Promise<void> {
+  const call = ++asked
+  if (!isSignedIn()) {
+    shown = call
+    show(storedCartLines().reduce((sum, line) => sum + pieces(line?.num), 0))
+    return Promise.resolve()
+  }
+  return getCarts().then(
+    (reply) => {
+      if (call < shown) return
+      shown = call
+      show(serverCartTotal(reply))
+    },
+    // no answer: the badge keeps what it showed
+    () => undefined,
+  )
+}
+
+export default carNum
