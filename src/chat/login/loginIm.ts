@@ -1,0 +1,102 @@
+// Signing in to IM: trade the member's IM account for a token at the IM token server, then connect the
+// IM client with it. Refusals are retried a few times; nothing here is ever shown to the member.
+import ImConfig from '@/chat/config'
+import chatStorage from '@/chat/storage'
+import kiv from '@/chat/kiv/client/kiv'
+import { getSystemInfo, request } from '@/shell'
+import { md5 } from '@/utils/md5'
+import { getItem, PageKeys, removeItem, setItem } from '@/utils/storage'
+
+/** Wait before asking again after a refusal. */
+export const RETRY_DELAY_MS = 3000
+/** Requests of one run at most, counted through "failNumber" across runs. */
+export const MAX_TOKEN_REQUESTS = 3
+
+export const TOKEN_PATH = '/admin/user/get_token'
+
+interface TokenReply {
+  code?: number | string
+  result?: { token?: string }
+}
+
+/** Connects with whatever sign-in pair is stored (the chat store calls this after a refused connection). */
+export function init(): void {
+  kiv.connect(chatStorage.getItem('userId'), chatStorage.getItem('token'))
+  console.debug('IM 登录状态', kiv.isLogin())
+}
+
+/** Whole number from 10000 to 99999. */
+export function makeNonce(random: () => number = Math.random): number {
+  return Math.floor(90000 * random()) + 10000
+}
+
+/** The request's signature; made for each request and never kept. */
+export function signOf(nonce: number, timestamp: number): string {
+  return md5(`${nonce}|${ImConfig.SECRET_KEY}|${timestamp}`)
+}
+
+function failCount(): number {
+  const stored = getItem(PageKeys.failNumber)
+  const n = Number(stored)
+  return stored === '' || stored === null || !Number.isFinite(n) ? 1 : n
+}
+
+function refused(imAccount: string) {
+  const n = failCount()
+  if (n >= MAX_TOKEN_REQUESTS) {
+    removeItem(PageKeys.failNumber)
+    return
+  }
+  setItem(PageKeys.failNumber, n + 1)
+  setTimeout(() => getToken(imAccount), RETRY_DELAY_MS)
+}
+
+async function run(imAccount: string): Promise<void> {
+  await kiv.disconnect()
+  let platform: 1 | 2
+  try {
+    platform = (await getSystemInfo()).platform === 'android' ? 2 : 1
+  } catch {
+    return
+  }
+  const nonce = makeNonce()
+  const timestamp = Date.now()
+  let reply: TokenReply | undefined
+  try {
+    const r = await request<TokenReply>({
+      url: `${ImConfig.TOKEN_SERVER}${TOKEN_PATH}`,
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        nonce: String(nonce),
+        timestamp: String(timestamp),
+        sign: signOf(nonce, timestamp),
+      },
+      data: { userId: imAccount, platform, clientId: kiv.getClientId() },
+    })
+    reply = r.data && typeof r.data === 'object' ? r.data : undefined
+  } catch {
+    // no reply at all: this run ends here, and the counter stays as it is
+    return
+  }
+  const token = reply?.result?.token
+  if (String(reply?.code) === '0' && typeof token === 'string' && token !== '') {
+    kiv.connect(imAccount, token)
+    chatStorage.setItem('userId', imAccount)
+    chatStorage.setItem('token', token)
+    console.debug('IM 登录状态', kiv.isLogin())
+    return
+  }
+  refused(imAccount)
+}
+
+/**
+ * Gets an IM token for the member's IM account and connects the IM client. Returns at once; a refusal
+ * is asked again 3000 ms later, and a run that started without a stored count makes three requests at
+ * most.
+ */
+export function getToken(imAccount: string): void {
+  run(imAccount).catch(() => undefined)
+}
+
+export default { init, getToken }
