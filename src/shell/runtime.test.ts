@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+
+// a route table with a version of its own, so the test sees where the value comes from
+vi.mock('../pages', () => ({ appSettings: { name: 'Tamsel', versionName: '3.1.0.07', versionCode: 31 } }))
 import { getAppVersion, installPackage, openAppStore, openURL, storeAddress, versionFrom } from './runtime'
 
 describe('app version', () => {
@@ -9,10 +12,6 @@ describe('app version', () => {
     ['nothing usable', { name: 'Tamsel' }, null],
   ])('%s', (_l, settings, expected) => {
     expect(versionFrom(settings)).toEqual(expected)
-  })
-
-  it('falls back to the app settings it ships with', () => {
-    expect(getAppVersion()).toMatchObject({ name: expect.any(String), code: expect.any(Number) })
   })
 })
 
@@ -64,5 +63,12 @@ describe('installPackage', () => {
     expect(clicked).toHaveLength(1)
     expect(clicked[0].href).toMatch(/^blob:/)
     expect(clicked[0].download).toBe('Tamsel.apk')
+  })
+})
+
+describe('version from the route table', () => {
+  it('once the table has loaded, its app settings give the version', async () => {
+    await vi.dynamicImportSettled()
+    expect(getAppVersion()).toEqual({ name: '3.1.0.07', code: 31 })
   })
 })

@@ -229,6 +229,13 @@ export class RefreshController {
     this.endSuccess(n, loaded < (Number(total) || 0))
   }
 
+  /** Ends a load given the rows of this page and the number of pages there are. */
+  endByPage(count = 0, totalPage = 0) {
+    const s = this.state
+    const num = !s.upLoading && (s.downLoading || s.num <= this.startNum) ? this.startNum + 1 : s.num
+    this.endSuccess(count, num - this.startNum < (Number(totalPage) || 0))
+  }
+
   /** Ends a failed load: the page number goes back so the same page is asked for again. */
   endErr() {
     const s = this.state

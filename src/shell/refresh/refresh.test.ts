@@ -47,7 +47,7 @@ function pendingPages() {
 function listPage(
   form: 'refresh-body' | 'refresh-view',
   server: ReturnType<typeof pendingPages>,
-  opts: { down?: any; up?: any; total?: number; withDown?: boolean } = {},
+  opts: { down?: any; up?: any; total?: number; totalPage?: number; withDown?: boolean } = {},
 ) {
   return defineComponent({
     data: () => ({ rows: [] as string[], mescroll: null as RefreshController | null, downs: 0 }),
@@ -69,6 +69,7 @@ function listPage(
             if (page.num === 1) this.rows = []
             this.rows.push(...list)
             if (opts.total !== undefined) this.mescroll!.endBySize(list.length, opts.total)
+            else if (opts.totalPage !== undefined) this.mescroll!.endByPage(list.length, opts.totalPage)
             else this.mescroll!.endSuccess(list.length)
           },
           () => this.mescroll!.endErr(),
@@ -154,9 +155,12 @@ describe('page-body list', () => {
     expect(w.text()).not.toContain('没有更多了')
   })
 
-  it('with a total, a full page that completes the total is the last', async () => {
+  it.each([
+    ['a row total', { total: 6 }],
+    ['a page count', { totalPage: 2 }],
+  ])('with %s, a full page that completes it is the last', async (_l, ends) => {
     const server = pendingPages()
-    const { w, page } = mountBody(server, { total: 6 })
+    const { w, page } = mountBody(server, ends)
     server.calls[0].resolve(3)
     await flushPromises()
     page.raise('reachBottom')
