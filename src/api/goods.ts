@@ -122,14 +122,19 @@ export function getRecommendGoodsList(query: Query): Promise<GoodsSearchReply> {
   })
 }
 
-/**
- * A shop's order rule ("16") or stock rule ("15"): with the rule query the reply's `data` holds
- * the rule; without a query the reply is the list of rules.
- */
-export function queryByMerchantsId(query?: {
+/** A shop rule query: order rule ("16") or stock rule ("15") of a shop (`objectTypeId` "11"). */
+export interface RuleQuery {
   objectTypeId: string
   objectId: Id
   ruleDefId: string
-}): Promise<WrappedReply<ObjectRule> & ObjectRule[]> {
+}
+
+/**
+ * A shop's rules: with the rule query the reply's `data` holds that rule; without a query the reply
+ * is the list of rules (the stock rule first, the order rule second).
+ */
+export function queryByMerchantsId(query: RuleQuery): Promise<WrappedReply<ObjectRule>>
+export function queryByMerchantsId(): Promise<ObjectRule[]>
+export function queryByMerchantsId(query?: RuleQuery): Promise<WrappedReply<ObjectRule> | ObjectRule[]> {
   return send({ url: '/goods/objectRule/getObjectRule', method: Method.GET, params: query, loading: false })
 }
