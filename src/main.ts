@@ -1,5 +1,27 @@
-// STUB: start-up (filled by the start-up work).
+// Start-up, in the app's order: what every page shares is installed, the IM client starts, then the root
+// instance is made, the chat store subscribes and the root is mounted (launch follows).
 import App from './App.vue'
 import { startApp } from '@/shell'
+import RefreshPlugin from '@/shell/refresh'
+import kiv from '@/chat/kiv/client/kiv'
+import chatStore from '@/chat/store'
+import { filters } from '@/utils/filters'
+import { judgeLogin } from '@/utils/judgeLogin'
+import { navigateTo } from '@/utils/navigateTo'
+import { globalMixins } from '@/utils/mixins'
 
-startApp(App)
+// The route table's pages are registered by the shell from src/pages.ts; the kit of controls is imported
+// per component at build time, so there is nothing to install for it here.
+
+kiv.init()
+
+startApp(App, (app) => {
+  for (const mixin of globalMixins) app.mixin(mixin)
+  for (const [name, filter] of Object.entries(filters)) {
+    app.config.globalProperties[name] = filter
+  }
+  app.config.globalProperties.judgeLogin = judgeLogin
+  app.config.globalProperties.navigateTo = navigateTo
+  app.use(RefreshPlugin)
+  chatStore.init()
+})

@@ -96,6 +96,7 @@ describe('display filters', () => {
     expect(Object.keys(filters).sort()).toEqual(
       [
         'accountTypeFilter',
+        'carNum',
         'formatterSkuSpec',
         'liveStatusFilter',
         'parseServiceStatus',

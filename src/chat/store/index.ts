@@ -1,0 +1,18 @@
+// The chat store: the chat state that pages show. The messaging client is not connected yet, so the
+// store holds only what the application object sets; the IM event subscriptions come with the client.
+import { reactive } from 'vue'
+
+export interface ChatMisc {
+  /** true while the app is in the background */
+  isAppHidden: boolean
+}
+
+const misc = reactive<ChatMisc>({ isAppHidden: false })
+
+/** Subscribes the store to the IM client's events (messaging client not connected yet). */
+function init(): void {}
+
+const store = { misc, init }
+
+export type ChatStore = typeof store
+export default store
