@@ -116,7 +116,6 @@ describe('agreement page', () => {
     await answerAll()
     const html = body(w).html()
     expect(html).toContain('<p>正文</p>')
-    console.log(html)
     expect(html).not.toMatch(/<script|javascript:|onload/i)
   })
 
