@@ -1,6 +1,7 @@
-// Component tests run without the browser's storage left over from another file.
+// Component tests run without the browser's storage left over from another file
+// (files that run in the node environment have no storage at all).
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })
