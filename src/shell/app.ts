@@ -1,6 +1,29 @@
-// STUB: app launch/show/hide and mounting (filled by the page-stack work).
-import type { Component } from 'vue'
+// The application: one Vue app for the shell and every page, the application object's launch, show and hide.
+import type { App, Component } from 'vue'
+import { appSettings, loadPage, routes, tabBar } from '@/pages'
+import { launchApp, type Launched } from './host/launch'
+
+let launched: Launched | null = null
+
+/** The running application object: its methods (`getApp().getSiteData()`), its globalData. */
 export function getApp(): any {
-  return undefined
+  return launched?.appVm
 }
-export function startApp(_appOptions: Component, _setup?: (app: import('vue').App) => void): void {}
+
+/**
+ * Starts the app once: `setup` installs what every component shares before anything mounts; the shell's
+ * root goes into #app; then the application object's onLaunch (with the start address's query) and onShow,
+ * and the first page (the start address's, else the entry page).
+ */
+export function startApp(appOptions: Component, setup?: (app: App) => void): App {
+  if (launched) return launched.app
+  launched = launchApp(appOptions, setup, {
+    routes,
+    loadPage,
+    entryPage: appSettings.entryPage,
+    tabBar,
+    appName: appSettings.name,
+    address: true,
+  })
+  return launched.app
+}

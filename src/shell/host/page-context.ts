@@ -1,4 +1,5 @@
-import type { InjectionKey } from 'vue'
+import { inject, type InjectionKey } from 'vue'
+import type { PageQuery } from '../types'
 
 export type PageEvent = 'scroll' | 'reachBottom' | 'pullDownRefresh' | 'show' | 'hide' | 'unload'
 
@@ -14,6 +15,15 @@ export interface PageContext {
   stopPullDownRefresh(): void
   /** scrolls this page's container to an offset */
   scrollTo(top: number, duration?: number): void
+  /** the query the page was opened with (raw text values, as onLoad gets them) */
+  readonly query?: PageQuery
+  /** there is an open page below this one (a back control leads there) */
+  readonly hasPageBelow?: boolean
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+/** The context of the page a component sits in; null outside a page (a component test, a teleported popup). */
+export function usePageContext(): PageContext | null {
+  return inject(PAGE_CONTEXT, null)
+}

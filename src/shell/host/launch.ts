@@ -1,0 +1,93 @@
+import { createApp, type App, type Component } from 'vue'
+import { PageHost, type HostConfig } from './stack'
+import { setCurrentHost } from './current'
+import { collectHooks, runHooks } from './hooks'
+import { parseHash } from './url'
+import ShellRoot from './ShellRoot.vue'
+
+export interface Launched {
+  app: App
+  host: PageHost
+  /** the application object's record, as getApp() returns it */
+  appVm: any
+  /** stops following the document's visibility (tests) */
+  stop(): void
+}
+
+/**
+ * The application object as pages reach it through getApp(): its methods bound to it, its globalData, and
+ * the app-wide properties (judgeLogin, statusBar, ...) behind it.
+ */
+function appRecord(options: any, app: App): any {
+  const vm = Object.create(app.config.globalProperties)
+  vm.$options = options
+  const all: any[] = []
+  const walk = (r: any) => {
+    if (!r || typeof r !== 'object' || all.includes(r)) return
+    if (r.extends) walk(r.extends)
+    for (const m of r.mixins ?? []) walk(m)
+    all.push(r)
+  }
+  walk(options)
+  for (const r of all) {
+    if (typeof r.data === 'function') Object.assign(vm, r.data.call(vm))
+    if (r.globalData !== undefined)
+      vm.globalData = typeof r.globalData === 'function' ? r.globalData() : r.globalData
+    for (const [name, fn] of Object.entries(r.methods ?? {}))
+      if (typeof fn === 'function') vm[name] = fn.bind(vm)
+  }
+  return vm
+}
+
+export function launchApp(
+  appOptions: Component,
+  setup: ((app: App) => void) | undefined,
+  config: HostConfig,
+  mountOn?: Element,
+): Launched {
+  const host = new PageHost(config)
+  setCurrentHost(host)
+  const app = createApp(ShellRoot, { host })
+  const appVm = appRecord(appOptions, app)
+  const appHook = (name: string, ...args: unknown[]) =>
+    runHooks(collectHooks([appOptions], name), appVm, `app ${name}`, ...args)
+  setup?.(app)
+
+  let el = mountOn ?? document.querySelector('#app')
+  if (!el) {
+    el = document.createElement('div')
+    el.id = 'app'
+    document.body.appendChild(el)
+  }
+  app.mount(el)
+
+  const start = config.address ? parseHash(location.hash) : undefined
+  const launchTarget = host.startTarget(start)
+  appHook('onLaunch', launchTarget.query)
+  let visible = document.visibilityState !== 'hidden'
+  host.setAppVisible(visible)
+  if (visible) appHook('onShow')
+
+  // the app is in the background while the document is hidden; the top page hears it too
+  const onVisibility = () => {
+    const now = document.visibilityState !== 'hidden'
+    if (now === visible) return
+    visible = now
+    if (now) {
+      appHook('onShow')
+      host.setAppVisible(true)
+    } else {
+      host.setAppVisible(false)
+      appHook('onHide')
+    }
+  }
+  document.addEventListener('visibilitychange', onVisibility)
+  host.start(start).catch(() => undefined)
+
+  return {
+    app,
+    host,
+    appVm,
+    stop: () => document.removeEventListener('visibilitychange', onVisibility),
+  }
+}
