@@ -351,6 +351,11 @@ describe('ajax', () => {
     for (const [k, v] of Object.entries(c.after ?? {})) expect(getStorageSync(k)).toEqual(v)
   })
 
+  it('is one shared instance, callable itself and through its ajax operation', async () => {
+    await ajax.ajax({ url: '/goods/1' })
+    expect(lastReceived().path).toBe('/goods/1')
+  })
+
   it('treats method names alike in any letter case', async () => {
     await ajax({ url: '/trade/carts', method: 'put', data: { sku_id: 7, num: 2 } })
     await ajax({ url: '/trade/carts', method: Method.PUT, data: { sku_id: 7, num: 2 } })

@@ -191,4 +191,7 @@ export async function ajax<T = any>(options: RequestOptions): Promise<T> {
   throw reply
 }
 
-export default ajax
+/** The layer's one shared instance: callable itself, and through its `ajax` operation. */
+const layer = Object.assign(ajax, { ajax })
+
+export default layer
