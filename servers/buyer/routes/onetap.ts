@@ -3,6 +3,8 @@ import { readBody, type StandIn } from '../../lib/standin'
 // The other side of one-tap sign-in, for the app's development fake: the carrier's check of the phone's
 // SIM card (pre-login and the carrier token) and the cloud function `oneTapPhoneFunction` that turns the
 // carrier token into the phone number. Neither belongs to the mall; they live here so journeys can run.
+// The "phone" starts without a SIM card, as a browser is: the sign-in pages then show their own forms.
+// A journey puts the fixture SIM in with POST /__control/onetap {"sim": true} (or {"simNumber": "..."}).
 
 interface CarrierState {
   /** the number of the SIM card in the "phone"; null: no SIM, the carrier check fails */
@@ -13,7 +15,7 @@ interface CarrierState {
 
 export const DEFAULT_SIM_NUMBER = '13700137000'
 
-const state: CarrierState = { simNumber: DEFAULT_SIM_NUMBER, cloud: 'ok' }
+const state: CarrierState = { simNumber: null, cloud: 'ok' }
 let tokens = new Map<string, { phoneNumber: string; openid: string }>()
 let counter = 0
 
@@ -23,13 +25,14 @@ export function maskMobile(m: string) {
 
 export function registerOneTap(s: StandIn) {
   s.onReset(() => {
-    state.simNumber = DEFAULT_SIM_NUMBER
+    state.simNumber = null
     state.cloud = 'ok'
     tokens = new Map()
   })
 
   s.app.post('/__control/onetap', async (c) => {
-    const b = (await c.req.json()) as Partial<CarrierState>
+    const b = (await c.req.json()) as Partial<CarrierState> & { sim?: boolean }
+    if (b.sim !== undefined) state.simNumber = b.sim ? DEFAULT_SIM_NUMBER : null
     if (b.simNumber !== undefined) state.simNumber = b.simNumber
     if (b.cloud) state.cloud = b.cloud
     return c.json(state)

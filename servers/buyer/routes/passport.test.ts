@@ -129,8 +129,11 @@ describe('one-tap', () => {
     return call(s, 'POST', '/cloud/functions/oneTapPhoneFunction', { ...grant, appid: 'tmsl-dev' })
   }
 
-  it('turns a carrier token into the SIM number once', async () => {
+  it('has no SIM until one is put in, then turns a carrier token into the SIM number once', async () => {
     const s = server()
+    expect((await call(s, 'POST', '/carrier/onetap/pre-login')).status).toBe(400)
+    await call(s, 'POST', '/__control/onetap', { sim: true })
+    expect((await call(s, 'POST', '/carrier/onetap/pre-login')).body.securityPhone).toBe('137****7000')
     const grant = (await call(s, 'POST', '/carrier/onetap/token')).body
     const exchange = () => call(s, 'POST', '/cloud/functions/oneTapPhoneFunction', { ...grant, appid: 'x' })
     expect((await exchange()).body.result).toEqual({ code: 0, phoneNumber: DEFAULT_SIM_NUMBER })
@@ -141,7 +144,7 @@ describe('one-tap', () => {
 
   it('fails the carrier check without a SIM, and the cloud call when told to', async () => {
     const s = server()
-    await call(s, 'POST', '/__control/onetap', { cloud: 'fail' })
+    await call(s, 'POST', '/__control/onetap', { sim: true, cloud: 'fail' })
     expect((await carrierNumber(s)).status).toBe(502)
     await call(s, 'POST', '/__control/onetap', { simNumber: null })
     expect((await call(s, 'POST', '/carrier/onetap/pre-login')).status).toBe(400)
