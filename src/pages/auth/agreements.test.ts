@@ -13,6 +13,7 @@ vi.mock('@/shell', async (importOriginal) => ({
   request: vi.fn(),
   navigateBack: vi.fn(),
   reLaunch: vi.fn(),
+  getCurrentPages: vi.fn(),
   showToast: vi.fn(),
 }))
 
@@ -133,17 +134,18 @@ describe('agreement page', () => {
     warn.mockRestore()
   })
 
-  it('goes back one page, or home when it was opened straight from an address', async () => {
+  it.each([
+    ['goes back one page above another page', 2, true],
+    ['goes home when it was opened straight from an address', 1, false],
+  ])('%s', async (_name, depth, back) => {
+    vi.mocked(shell.getCurrentPages).mockReturnValue(
+      Array.from({ length: depth }, () => ({ route: 'x', options: {} })),
+    )
     const w = openPage(SysAgree)
     await w.find('.van-nav-bar__left').trigger('click')
     await flushPromises()
-    expect(shell.navigateBack).toHaveBeenCalledOnce()
-    expect(shell.reLaunch).not.toHaveBeenCalled()
-
-    vi.mocked(shell.navigateBack).mockRejectedValueOnce(new Error('no page below'))
-    await w.find('.van-nav-bar__left').trigger('click')
-    await flushPromises()
-    expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/tabs/home/home' })
+    expect(vi.mocked(shell.navigateBack).mock.calls.length).toBe(back ? 1 : 0)
+    expect(vi.mocked(shell.reLaunch).mock.calls).toEqual(back ? [] : [[{ url: '/pages/tabs/home/home' }]])
   })
 
   it('keeps its bar below the status bar', () => {
