@@ -35,8 +35,12 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 
 test.beforeEach(resetStandIns)
 
+// iPhone 13 names WebKit as its browser; the journeys run in Chromium whatever the profile
+const { defaultBrowserType: _webkit, ...iPhone13 } = devices['iPhone 13']
+const { defaultBrowserType: _chromium, ...pixel5 } = devices['Pixel 5']
+
 test.describe('on an Android phone', () => {
-  test.use({ ...devices['Pixel 5'], browserName: 'chromium' })
+  test.use(pixel5)
 
   test('registers the device at launch and checks for a version 500 ms later', async ({ page }) => {
     await openApp(page)
@@ -113,16 +117,24 @@ test.describe('on an Android phone', () => {
     await control('update', 'package', { size: 400_000, chunkDelayMs: 150 })
     await offerUpdate({})
     await openApp(page)
+    const offered = page.waitForEvent('download')
     await dialog(page).getByRole('button', { name: '确定' }).click()
 
     await expect.poll(() => messages(page)).toContain('安装失败-01')
+    // the browser cannot install, so the package is handed over as an ordinary download
+    expect((await offered).suggestedFilename()).toBe('Tamsel.apk')
     const shown = await toasts(page)
     const loading = shown.filter((t) => t.loading).map((t) => t.text)
     expect(loading[0]).toBe('正在下载')
-    expect(loading).toContain('已连接到服务器')
-    const shares = loading.filter((t) => /%/.test(t))
-    expect(shares.length).toBeGreaterThan(0)
-    for (const t of shares) expect(t).toMatch(/^ {2}正在下载\d{1,3}% {2}$/)
+    // "已连接到服务器" comes with the first bytes and may be replaced before it is drawn
+    for (const t of loading) expect(t).toMatch(/^(正在下载|已连接到服务器| {2}正在下载\d{1,3}% {2})$/)
+    const shares = loading
+      .map((t) => /(\d+)%/.exec(t)?.[1])
+      .filter(Boolean)
+      .map(Number)
+    expect(shares.length).toBeGreaterThan(1)
+    expect(shares).toEqual([...shares].sort((a, b) => a - b))
+    expect(shares.at(-1)).toBe(100)
     expect(await messages(page)).toEqual(['下载完成', '安装失败-01'])
     expect(await received('update', '/download')).toHaveLength(1)
   })
@@ -139,11 +151,14 @@ test.describe('on an Android phone', () => {
   })
 })
 
+// the journey build's store id: from the stand-in settings, or from the environment the run started in
+const storeId = settings.VITE_IOS_APP_ID || process.env.VITE_IOS_APP_ID
+
 test.describe('on an iPhone', () => {
-  test.use({ ...devices['iPhone 13'], browserName: 'chromium' })
+  test.use(iPhone13)
 
   test('confirming opens the store page and downloads nothing', async ({ page, context }) => {
-    test.skip(!settings.VITE_IOS_APP_ID, 'this build names no iOS store id (VITE_IOS_APP_ID)')
+    test.skip(!storeId, 'this build names no iOS store id (VITE_IOS_APP_ID)')
     const opened: string[] = []
     // the store is an outside host: answer in its place and note the address
     await context.route(/\/app\/id\d+/, (route) => {
@@ -157,7 +172,7 @@ test.describe('on an iPhone', () => {
       .toBe('Ios')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => opened.length).toBeGreaterThan(0)
-    expect(opened[0]).toMatch(new RegExp(`/app/id${settings.VITE_IOS_APP_ID}$`))
+    expect(opened[0]).toMatch(new RegExp(`/app/id${storeId}$`))
     expect(await received('update', '/download')).toEqual([])
   })
 })
