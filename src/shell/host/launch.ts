@@ -10,7 +10,7 @@ export interface Launched {
   host: PageHost
   /** the application object's record, as getApp() returns it */
   appVm: any
-  /** stops following the document's visibility (tests) */
+  /** stops following the document's visibility and the browser history */
   stop(): void
 }
 
@@ -88,6 +88,9 @@ export function launchApp(
     app,
     host,
     appVm,
-    stop: () => document.removeEventListener('visibilitychange', onVisibility),
+    stop: () => {
+      document.removeEventListener('visibilitychange', onVisibility)
+      host.dispose()
+    },
   }
 }

@@ -101,6 +101,7 @@ export class PageHost {
       if (t.record.isTabBar) throw this.fail('navigateTo', `can not navigateTo a tab page "${t.route}"`)
       const entry = await this.make('navigateTo', t)
       this.push(entry)
+      this.refresh()
       this.pushAddress(entry)
     })
   }
@@ -115,6 +116,7 @@ export class PageHost {
         this.close(old)
       } else entry.depth = this.histPos
       this.push(entry)
+      this.refresh()
       this.replaceAddress(entry)
     })
   }
@@ -161,6 +163,7 @@ export class PageHost {
         throw e
       }
       this.collapse(entry, true)
+      this.refresh()
       if (this.config.address) {
         this.listen()
         this.histPos = depthOf(history.state) ?? 1
@@ -216,10 +219,11 @@ export class PageHost {
     return p
   }
 
+  // The stack changes and the pages learn of it (refresh) in one go: a render in between would mount the new
+  // page before the covered one heard onHide.
   private op(name: string, url: string, fn: (t: Target) => Promise<void>): Promise<void> {
     return this.enqueue(async () => {
       await fn(this.target(name, url))
-      this.refresh()
       await nextTick()
     })
   }
@@ -359,10 +363,18 @@ export class PageHost {
     this.writeAddress('replace', entry)
   }
 
+  private readonly popListener = (ev: PopStateEvent) => this.onPopState(ev.state)
+
   private listen() {
     if (this.listening) return
     this.listening = true
-    window.addEventListener('popstate', (ev) => this.onPopState(ev.state))
+    window.addEventListener('popstate', this.popListener)
+  }
+
+  /** Stops following the browser history. */
+  dispose() {
+    this.listening = false
+    window.removeEventListener('popstate', this.popListener)
   }
 
   private onPopState(state: unknown) {
@@ -405,9 +417,9 @@ export class PageHost {
       // an entry the stack no longer has (after a reload or a tab switch): a fresh start at that address
       this.collapse(entry, false)
     }
+    this.refresh()
     entry.depth = depth
     this.writeAddress('replace', entry)
-    this.refresh()
     await nextTick()
   }
 }

@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flush, loggingPage, route, testTabBar } from './host/test-host.testing'
+import { launchApp, type Launched } from './host/launch'
+import { setCurrentHost } from './host/current'
+import { getCurrentPages } from './router'
+
+const ROUTES = [route('tab/home', { tab: true }), route('p/a')]
+let launched: Launched | null = null
+const log: string[] = []
+
+function setVisibility(state: 'visible' | 'hidden') {
+  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state)
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+async function launch(appOptions: any, setup?: (app: any) => void, pages: Record<string, any> = {}) {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  launched = launchApp(
+    appOptions,
+    setup,
+    {
+      routes: ROUTES,
+      loadPage: async (r) => pages[r] ?? loggingPage(r, log),
+      entryPage: 'tab/home',
+      tabBar: testTabBar(['tab/home']),
+      appName: 'Tamsel',
+      address: true,
+    },
+    el,
+  )
+  for (let i = 0; i < 3; i++) await flush()
+  return launched
+}
+
+const appLogging = (extra: Record<string, unknown> = {}) => ({
+  onLaunch(q: unknown) {
+    log.push(`app onLaunch ${JSON.stringify(q)}`)
+  },
+  onShow() {
+    log.push('app onShow')
+  },
+  onHide() {
+    log.push('app onHide')
+  },
+  ...extra,
+})
+
+afterEach(() => {
+  launched?.stop()
+  launched?.app.unmount()
+  launched = null
+  setCurrentHost(null)
+  log.length = 0
+  history.replaceState(null, '', '/')
+})
+
+describe('app launch', () => {
+  it('launches once with the start query, shows, then opens the start page', async () => {
+    history.replaceState(null, '', '/#/p/a?from=share&code=%20x')
+    await launch(appLogging())
+    expect(log).toEqual([
+      'app onLaunch {"from":"share","code":"%20x"}',
+      'app onShow',
+      'p/a onLoad {"from":"share","code":"%20x"}',
+      'p/a onShow',
+      'p/a onReady',
+    ])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['p/a'])
+  })
+
+  it('setup runs before anything mounts, and what it installs reaches every page', async () => {
+    const seen: unknown[] = []
+    const Page = defineComponent({
+      onLoad(this: any) {
+        seen.push(this.judgeLogin, this.statusBar)
+      },
+      render: () => h('div'),
+    })
+    const judge = () => {}
+    await launch(
+      appLogging(),
+      (app) => {
+        expect(app._container).toBeNull()
+        app.config.globalProperties.judgeLogin = judge
+        app.config.globalProperties.statusBar = 0
+      },
+      { 'tab/home': Page },
+    )
+    expect(seen).toEqual([judge, 0])
+  })
+
+  it('app and top page follow the document going to the background and back', async () => {
+    await launch(appLogging())
+    log.length = 0
+    setVisibility('hidden')
+    setVisibility('hidden') // no change, nothing new
+    setVisibility('visible')
+    expect(log).toEqual(['tab/home onHide', 'app onHide', 'app onShow', 'tab/home onShow'])
+  })
+
+  it('the application object has its methods bound, its globalData and mixins', async () => {
+    const options = appLogging({
+      globalData: { shop: '家具建材' },
+      mixins: [
+        {
+          methods: {
+            fromMixin(this: any) {
+              return this.globalData.shop
+            },
+          },
+        },
+      ],
+      methods: {
+        getSiteData(this: any) {
+          return `site of ${this.globalData.shop}`
+        },
+      },
+    })
+    const { appVm } = await launch(options)
+    const { getSiteData, fromMixin } = appVm
+    expect(getSiteData()).toBe('site of 家具建材')
+    expect(fromMixin()).toBe('家具建材')
+  })
+
+  it('onLaunch handlers see the application object as this', async () => {
+    const selves: unknown[] = []
+    const { appVm } = await launch({
+      onLaunch(this: any) {
+        selves.push(this)
+      },
+    })
+    expect(selves).toEqual([appVm])
+  })
+})
+
+describe('startApp', () => {
+  it('mounts one app into #app on the entry page of the route table, and getApp reaches the app object', async () => {
+    vi.resetModules()
+    history.replaceState(null, '', '/')
+    document.body.innerHTML = '<div id="app"></div>'
+    const { startApp, getApp } = await import('./app')
+    const appOptions = { methods: { getSiteData: () => 'ok' }, globalData: { n: 1 } }
+    const app = startApp(appOptions)
+    expect(startApp(appOptions)).toBe(app) // a second call starts nothing new
+    await vi.waitFor(() =>
+      expect(document.querySelector('#app [data-route="pages/tabs/home/home"]')).not.toBeNull(),
+    )
+    await vi.waitFor(() => expect(document.querySelector('#app .placeholder-page')).not.toBeNull())
+    expect(getApp().getSiteData()).toBe('ok')
+    expect(getApp().globalData).toEqual({ n: 1 })
+    expect([...document.querySelectorAll('#app [role="tab"]')].map((t) => t.textContent?.trim())).toEqual([
+      '首页',
+      '分类',
+      '订单',
+      '购物车',
+      '我的',
+    ])
+    expect(location.hash).toBe('#/pages/tabs/home/home')
+    expect((document.querySelector('.shell-frame') as HTMLElement).style.getPropertyValue('--rpx')).toMatch(
+      /px$/,
+    )
+    app.unmount()
+  })
+})
