@@ -1,10 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import { control, received, resetStandIns, serverUrl } from './support'
 
 const SYS_AGREE = 'pages/auth/sysAgree'
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const article = (page: Page, route: string) => pageOf(page, route).locator('.article-content')
 const navTitle = (page: Page) => pageOf(page, SYS_AGREE).locator('.van-nav-bar__title')
+
+/**
+ * Opens the app straight at a route, the way a link from outside does. Every test has a fresh browser
+ * context, so the storage is already empty; going through '/' first would let the entry page's start
+ * race the typed address.
+ */
+async function openApp(page: Page, route: string) {
+  await page.goto(`/#/${route}`)
+  await expect(page.locator('#app')).toBeVisible()
+}
 
 /** Holds the article replies back until the returned call lets them through. */
 async function holdArticles(page: Page) {
