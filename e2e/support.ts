@@ -44,14 +44,26 @@ export async function control(name: ServerName, route: string, body?: unknown) {
   return r.json()
 }
 
-/** Opens the app at a route (hash address) on a clean storage. */
+let seedCount = 0
+
+/**
+ * Opens the app at a route (hash address) on a clean storage holding just `storage`.
+ * The storage is written before any app script runs, so the start-up never sees a stale state,
+ * and a reload later in the test keeps what the app stored since.
+ */
 export async function openApp(page: Page, route = '', storage: Record<string, unknown> = {}) {
-  await page.goto('/')
-  await page.evaluate((items) => {
-    localStorage.clear()
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
-  }, storage)
+  seedCount += 1
+  const flag = `__e2e_seeded_${seedCount}`
+  await page.addInitScript(
+    ({ flag, items }) => {
+      if (sessionStorage.getItem(flag)) return
+      sessionStorage.setItem(flag, '1')
+      localStorage.clear()
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { flag, items: storage },
+  )
+  await page.goto('about:blank')
   await page.goto(route ? `/#/${route}` : '/')
-  await page.reload()
   await expect(page.locator('#app')).toBeVisible()
 }
