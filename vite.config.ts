@@ -7,9 +7,6 @@ import { rpxPlugin } from './scripts/postcss-rpx'
 
 const isTest = !!process.env.VITEST
 
-// Sub-packages are loaded on demand, one chunk per folder, like the app's own packages.
-const SUB_PACKAGES = ['goods-module', 'mine-module', 'order-module', 'promotion-module', 'chat-module']
-
 export default defineConfig({
   plugins: [
     vue(),
@@ -27,15 +24,11 @@ export default defineConfig({
     target: 'es2020',
     // the size budget reads which chunks the entry pulls in
     manifest: true,
-    rollupOptions: {
-      output: {
-        manualChunks(id) {
-          const m = /\/src\/([^/]+)\//.exec(id)
-          if (m && SUB_PACKAGES.includes(m[1])) return m[1]
-          return undefined
-        },
-      },
-    },
+    // pictures are files of their own: inlined they would all ride in the entry chunk
+    assetsInlineLimit: 0,
+    // Every page is its own lazy chunk (the route table imports them on demand); shared code falls into
+    // common chunks. Grouping a whole sub-package into one chunk dragged the shared code with it into
+    // whichever package came first, and the entry then loaded that package up front.
   },
   test: {
     environment: 'happy-dom',

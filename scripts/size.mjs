@@ -33,11 +33,21 @@ console.log(
   `entry JavaScript (with its static imports, ${seen.size} files): ${kb(entryJs)} gzipped (budget ${BUDGET_KB} KB)`,
 )
 console.log(`entry CSS: ${kb(entryCss)} gzipped`)
-const files = new Set(Object.values(manifest).map((m) => m.file))
+// a sub-package is every chunk whose source lies in its folder, with what only they import
 for (const name of SUB_PACKAGES) {
-  const mine = [...files].filter((f) => new RegExp(`(^|/)${name}-[^/]+\\.js$`).test(f))
-  const total = mine.reduce((n, f) => n + gz(f), 0)
-  console.log(`sub-package ${name}: ${mine.length ? kb(total) : 'no pages yet'}`)
+  const keys = Object.keys(manifest).filter((k) => k.startsWith(`src/${name}/`))
+  const files = new Set()
+  const add = (key) => {
+    const m = manifest[key]
+    if (!m || seen.has(key) || files.has(m.file)) return
+    files.add(m.file)
+    for (const i of m.imports ?? []) add(i)
+  }
+  keys.forEach(add)
+  const total = [...files].reduce((n, f) => n + gz(f), 0)
+  console.log(
+    `sub-package ${name}: ${keys.length ? `${kb(total)} gzipped (${keys.length} pages, ${files.size} files)` : 'no pages yet'}`,
+  )
 }
 if (entryJs > BUDGET_KB * 1024) {
   console.error(`entry JavaScript is over budget: ${kb(entryJs)} > ${BUDGET_KB} KB`)

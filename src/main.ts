@@ -2,7 +2,7 @@
 // instance is made, the chat store subscribes and the root is mounted (launch follows).
 import App from './App.vue'
 import { startApp } from '@/shell'
-import RefreshPlugin from '@/shell/refresh'
+import RefreshPlugin from '@/shell/refresh/plugin'
 import kiv from '@/chat/kiv/client/kiv'
 import chatStore from '@/chat/store'
 import { filters } from '@/utils/filters'

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 afterEach(() => {
   vi.unstubAllEnvs()
@@ -12,10 +14,10 @@ async function load(env: Record<string, string> = {}) {
   return (await import('./config')).default
 }
 
-/** Width, height and colour type from a data address of a PNG. */
-function pngHeader(dataUrl: string) {
-  expect(dataUrl.startsWith('data:image/png;base64,')).toBe(true)
-  const bytes = Uint8Array.from(atob(dataUrl.split(',')[1]), (c) => c.charCodeAt(0))
+/** Width, height and colour type of the PNG file a picture address names (an app path under src/). */
+function pngHeader(address: string) {
+  expect(address).toMatch(/^\/src\/.+\.png$/)
+  const bytes = new Uint8Array(readFileSync(resolve(process.cwd(), `.${address}`)))
   const view = new DataView(bytes.buffer)
   return { width: view.getUint32(16), height: view.getUint32(20), colourType: bytes[25] }
 }
