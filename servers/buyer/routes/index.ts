@@ -4,6 +4,7 @@ import { registerImAccount } from './imAccount'
 import { registerPassport } from './passport'
 import { registerConnect } from './connect'
 import { registerOneTap } from './onetap'
+import { registerMemberRecord } from './memberRecord'
 import { registerArticles } from './articles'
 import { registerSite } from './site'
 import { registerPassportToken } from './passportToken'
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   registerPassport,
   registerConnect,
   registerOneTap,
+  registerMemberRecord,
 ]
