@@ -5,7 +5,8 @@ import { startStandIns } from '../servers/main'
 
 const ports = standInPorts()
 startStandIns()
-const env = { ...appSettingsFor(ports), ...process.env }
+// development plays the native side (one-tap, messenger, payment) with fakes, so every road can be tried
+const env = { ...appSettingsFor(ports), VITE_FAKE_NATIVE: '1', ...process.env }
 const vite = spawn('npx', ['vite', '--port', String(Number(process.env.PORT) || 5173)], {
   stdio: 'inherit',
   env,
