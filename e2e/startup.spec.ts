@@ -10,11 +10,12 @@ const stored = (page: Page, key: string) =>
     return raw === null ? '' : JSON.parse(raw)
   }, key)
 
-/** Our artwork of an icon as the page shows it: a file address or an inlined data address. */
-function artwork(src: string | null): string {
+/** Our artwork of an icon as the page shows it: the file behind its address, or an inlined data address. */
+async function artwork(page: Page, src: string | null): Promise<string> {
   if (!src) return ''
   const inline = /^data:image\/svg\+xml,(.*)$/.exec(src)
-  return (inline ? decodeURIComponent(inline[1]) : src).replace(/"/g, "'").trim()
+  const text = inline ? decodeURIComponent(inline[1]) : await (await page.request.get(src)).text()
+  return text.replace(/"/g, "'").trim()
 }
 const iconFile = (name: string) =>
   readFileSync(new URL(`../src/static/images/${name}.svg`, import.meta.url), 'utf8')
@@ -66,7 +67,7 @@ test('the parameters become the stored map, the title and the home tab icon', as
   await expect(home).toHaveAttribute('aria-selected', 'true')
   // the product's own selected icon, not the plain home icon
   await expect
-    .poll(async () => artwork(await home.locator('img').getAttribute('src')))
+    .poll(async () => artwork(page, await home.locator('img').getAttribute('src')))
     .toBe(iconFile('tab111'))
   expect(iconFile('tab111')).not.toBe(iconFile('icon_home'))
 })

@@ -27,7 +27,13 @@ for (const [name, args] of [
 console.log('\n== unit and component tests')
 const unitReport = '.vitest-report.json'
 rmSync(unitReport, { force: true })
-run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+])
 if (existsSync(unitReport)) {
   const r = JSON.parse(readFileSync(unitReport, 'utf8'))
   passed += r.numPassedTests
@@ -35,6 +41,11 @@ if (existsSync(unitReport)) {
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
   // a suite that fails to load has no tests of its own but is a failure all the same
   failed += r.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length
+  // an unhandled error fails the run even when every test passed
+  if (unitStatus !== 0 && r.numFailedTests === 0) {
+    console.log('unit run failed outside its tests (see "Unhandled Errors" above)')
+    failed += 1
+  }
 } else failed += 1
 
 console.log('\n== journeys in Chromium')

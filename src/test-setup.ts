@@ -1,10 +1,16 @@
 // Component tests run without the browser's storage left over from another file
 // (files that run in the node environment have no storage and no DOM at all).
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 
 // happy-dom departs from browsers where the HTML sanitiser looks; correct that for every test file
 if (typeof Node !== 'undefined') await import('@/utils/domFidelity.testing')
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
+})
+
+// Controls of the kit measure themselves on short timers after mounting; let those run while the
+// test DOM still exists instead of firing into a torn-down environment after the file ends.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 150))
 })
