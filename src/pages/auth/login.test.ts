@@ -338,8 +338,12 @@ describe('completion step', () => {
     expect(toasts()).toEqual(['服务繁忙'])
   })
 
-  it('no IM account: no IM sign-in, and the sign-in still completes', async () => {
-    vi.mocked(members.getImUserId).mockRejectedValue({ statusCode: 403, data: {} })
+  it.each([
+    ['a refused lookup', () => Promise.reject({ statusCode: 403, data: {} })],
+    ['an answer without an account', () => Promise.resolve({})],
+    ['an answer with an empty account', () => Promise.resolve({ im_account: '' })],
+  ])('no IM account (%s): no IM sign-in, and the sign-in still completes', async (_, lookup) => {
+    vi.mocked(members.getImUserId).mockImplementation(lookup as any)
     const { vm } = await openPage(Login)
     vm.loginCallback({ access_token: 'a', refresh_token: 'r' })
     await flushPromises()
