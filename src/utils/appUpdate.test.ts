@@ -296,6 +296,25 @@ describe('appForUpdate', () => {
     expect(shell.downloadFile).not.toHaveBeenCalled()
   })
 
+  // the store page is chosen by the OS name, whatever the host calls its platform
+  it.each<[string, Partial<SystemInfo>, boolean]>([
+    ['an iPhone', { platform: 'ios', osName: 'ios' }, true],
+    ['an OS name in capitals', { platform: 'unknown', osName: 'iOS' }, true],
+    ['an iOS host that names another platform', { platform: 'devtools', osName: 'ios' }, true],
+    ['an Android OS on an unknown platform', { platform: 'unknown', osName: 'android' }, false],
+  ])('confirming on %s chooses the road by the OS name', async (_, system, store) => {
+    shell.getSystemInfo.mockResolvedValue({ ...android, ...system })
+    shell.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    shell.downloadFile.mockReturnValue({ promise: new Promise(() => {}), abort() {} })
+    serve({ appVersion: offer() })
+    void appForUpdate(record())
+    await vi.waitFor(() =>
+      expect(shell.openAppStore.mock.calls.length + shell.downloadFile.mock.calls.length).toBe(1),
+    )
+    expect(shell.openAppStore).toHaveBeenCalledTimes(store ? 1 : 0)
+    expect(shell.downloadFile).toHaveBeenCalledTimes(store ? 0 : 1)
+  })
+
   it('opens the store page on iOS and downloads nothing', async () => {
     shell.getSystemInfo.mockResolvedValue(iphone)
     shell.showModal.mockResolvedValue({ confirm: true, cancel: false })
@@ -433,11 +452,31 @@ describe('doUpData', () => {
 
   it('closes the waiting dialog and says "更新失败-03" when the download cannot start', async () => {
     shell.downloadFile.mockImplementation(() => {
-      throw new Error('bad address')
+      throw new Error('no download task')
     })
-    await doUpData('')
+    await doUpData('http://update.test/tamsel.apk')
     expect(shell.hideLoading).toHaveBeenCalled()
     expect(toasts()).toEqual(['更新失败-03'])
+  })
+
+  // a version offer without a usable package address cannot start a download: a browser would
+  // otherwise fetch the app's own page and hand it to the installer as the package
+  it.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+    ['a relative address', 'download/tamsel.apk'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('says "更新失败-03" and downloads nothing for %s', async (_, url) => {
+    await doUpData(url as unknown as string)
+    expect(shell.downloadFile).not.toHaveBeenCalled()
+    expect(shell.installPackage).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['更新失败-03'])
+    expect(shell.showToast).toHaveBeenCalledWith({
+      title: '更新失败-03',
+      icon: 'none',
+      duration: 1500,
+      mask: false,
+    })
   })
 
   it('shows no made-up share while the length is unknown', async () => {

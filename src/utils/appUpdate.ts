@@ -164,7 +164,7 @@ export async function appForUpdate(record: DeviceRecord): Promise<void> {
   if (!choice.confirm) return
 
   const info = await getSystemInfo().catch(() => undefined)
-  if (info?.platform?.toLowerCase() === 'ios') {
+  if (String(info?.osName ?? '').toLowerCase() === 'ios') {
     try {
       await openAppStore({ appId: config.iosAppId })
     } catch (e) {
@@ -194,10 +194,22 @@ function onDownloadState(s: DownloadState) {
   }
 }
 
+/** Only an absolute http(s) address names a package; anything else would fetch some other page. */
+function isPackageAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 /** Downloads the Android package at `url` and hands it to the installer. */
 export async function doUpData(url: string): Promise<void> {
   let task
   try {
+    if (!isPackageAddress(url)) throw new Error('no package address')
     task = downloadFile({ url, onState: onDownloadState })
     showLoading({ title: '正在下载' })
   } catch {
