@@ -316,8 +316,8 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byRoute.get(path.replace(/^\/+/, ''))
 }
 
-// Every page file under the route folders, loaded on demand: the main package's pages get chunks of their
-// own and each sub-package folder becomes one chunk (see the build's manualChunks).
+// Every page file under the route folders, loaded on demand: each page is a lazy chunk of its own, so a
+// sub-package's pages load only when one of them opens (the build's size report groups them by folder).
 const pageFiles = import.meta.glob([
   './pages/**/*.vue',
   './chat/**/*.vue',

@@ -1,9 +1,9 @@
 // Real sockets against a tiny server (it allows the test page's origin): what counts is the client's own
 // mapping of replies and failures, through the same browser request object the app uses.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { downloadFile, request, uploadFile } from './http'
+import { downloadFile, httpClient, request, uploadFile } from './http'
 import type { DownloadState } from './types'
 
 let server: Server
@@ -192,5 +192,43 @@ describe('downloadFile', () => {
     await expect(task.promise).rejects.toMatchObject({ kind: 'abort' })
     expect(names().at(-1)).toBe('failed')
     expect(names()).not.toContain('finished')
+  })
+})
+
+describe('the app-wide time-out', () => {
+  // A server that takes the request and never answers: only the client's own limit can end the wait.
+  const silent = (config: any) =>
+    new Promise((_resolve, reject) => {
+      config.signal?.addEventListener('abort', () =>
+        reject(Object.assign(new Error('canceled'), { name: 'CanceledError', code: 'ERR_CANCELED' })),
+      )
+    })
+
+  it.each([
+    ['a request', () => request({ url: '/never' }), 'request:fail timeout'],
+    [
+      'an upload',
+      () => uploadFile({ url: '/never', name: 'file', file: new Blob(['x'], { type: 'image/png' }) }),
+      'uploadFile:fail timeout',
+    ],
+    ['a download', () => downloadFile({ url: '/never' }).promise, 'downloadFile:fail timeout'],
+  ])('%s without an answer fails after 60,000 ms, not before', async (_label, start, errMsg) => {
+    vi.useFakeTimers()
+    const adapter = httpClient.defaults.adapter
+    httpClient.defaults.adapter = silent as any
+    try {
+      let outcome: unknown = 'pending'
+      start().then(
+        () => (outcome = 'answered'),
+        (e) => (outcome = e),
+      )
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toEqual({ errMsg, kind: 'timeout' })
+    } finally {
+      httpClient.defaults.adapter = adapter
+      vi.useRealTimers()
+    }
   })
 })
