@@ -363,6 +363,8 @@ describe('registration link', () => {
 
 describe('one-tap sign-in', () => {
   function carrierAnswers(answer: unknown) {
+    // a phone with a SIM passes the pre-login, which would close the screen otherwise
+    vi.mocked(oneTapProvider.preLogin).mockResolvedValue(undefined)
     vi.mocked(oneTapProvider.login).mockResolvedValue({ access_token: 'c', openid: 'o' })
     vi.mocked(cloudFunctions.callFunction).mockResolvedValue(answer as any)
   }
@@ -395,6 +397,7 @@ describe('one-tap sign-in', () => {
     await openPage(Login)
     expect(toasts()).toEqual(['获取本机号码失败，请使用其他方式登录'])
     expect(passport.oneclickLogin).not.toHaveBeenCalled()
+    expect(oneTapProvider.closeAuthView).toHaveBeenCalled()
   })
 
   it('a failed cloud call shows its errMsg too', async () => {

@@ -319,6 +319,8 @@ describe('download step', () => {
 
 describe('one-tap registration', () => {
   function carrierFinds(phoneNumber = '13700137000') {
+    // a phone with a SIM passes the pre-login, which would close the screen otherwise
+    vi.mocked(oneTapProvider.preLogin).mockResolvedValue(undefined)
     vi.mocked(oneTapProvider.login).mockResolvedValue({ access_token: 'c', openid: 'o' })
     vi.mocked(cloudFunctions.callFunction).mockResolvedValue({
       errMsg: 'ok',
@@ -372,6 +374,7 @@ describe('one-tap registration', () => {
   })
 
   it('a number the cloud function could not find shows its errMsg; a failed cloud call shows nothing', async () => {
+    vi.mocked(oneTapProvider.preLogin).mockResolvedValue(undefined)
     vi.mocked(oneTapProvider.login).mockResolvedValue({ access_token: 'c', openid: 'o' })
     vi.mocked(cloudFunctions.callFunction).mockResolvedValueOnce({
       errMsg: '取号失败',
@@ -379,6 +382,8 @@ describe('one-tap registration', () => {
     })
     await openPage(Register)
     expect(toasts()).toEqual(['取号失败'])
+    // the member is back on the form, not left behind the carrier's screen
+    expect(oneTapProvider.closeAuthView).toHaveBeenCalled()
 
     vi.mocked(shell.showToast).mockReset()
     vi.mocked(cloudFunctions.callFunction).mockRejectedValueOnce({ errMsg: 'cloud.callFunction:fail' })
