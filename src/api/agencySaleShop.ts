@@ -2,7 +2,7 @@
 // one is marked JSON, also those without a body.
 import { Method } from '@/utils/request'
 import { send, seg } from './client'
-import type { AgencySaleShopApply, EnterpriseInfo, EnterpriseShop, Reply } from './types'
+import type { AgencySaleShopApply, ApplyStatus, EnterpriseInfo, EnterpriseShop, Reply } from './types'
 
 const AREA = '/agencySaleShop/agencySaleShopApply'
 
@@ -62,8 +62,15 @@ export function getEnterpriseInfoByUserId(_ignored?: unknown): Promise<Reply<Ent
   })
 }
 
-/** `data`: 1 submitted, 2 approved; anything else lets the member apply. */
-export function checkLoginApplyStatus(): Promise<Reply<number | null> & { apply_phone?: string }> {
+/**
+ * `data`: 1 submitted, 2 approved; anything else lets the member apply. The page also reads the
+ * applicant's `apply_phone` from that same `data`.
+ */
+export function checkLoginApplyStatus(): Promise<{
+  code?: number | string
+  msg?: string
+  data?: ApplyStatus | null
+}> {
   return send({
     url: `${AREA}/checkLoginApplyStatus`,
     method: Method.GET,

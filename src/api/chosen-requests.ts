@@ -1,11 +1,12 @@
 /**
- * Requests whose endpoint the product's own description leaves open, as this app chose them. Whoever
- * meets the real servers checks these first: the paths follow the families of their fixed siblings
+ * Requests whose endpoints nothing we were handed fixes, so this app chose them. Whoever meets the
+ * real servers checks these first: the paths follow the families of their fixed siblings
  * (same prefix and naming) and send the token wherever the data is the member's.
  *
  * `path`: `{name}` stands for that argument, URI-encoded; `{api.buyer}` for the configured server address.
  * `sends`: where the values travel (query, form-encoded body, JSON body, or nothing).
- * `chosen-requests.test.ts` calls every function listed here and checks it builds exactly this request.
+ * `chosen-requests.test.ts` calls every function listed here and checks its method, address, token and
+ * where its values travel against its row.
  */
 
 export interface ChosenRequest {

@@ -14,7 +14,7 @@ export function getMessages(page: {
   return send({
     url: NOTICES,
     method: Method.GET,
-    params: { page_size: 20, ...page },
+    params: { ...page, page_size: page.page_size ?? 20 },
     needToken: true,
     loading: false,
   })

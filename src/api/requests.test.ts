@@ -415,6 +415,7 @@ describe('payment passwords', () => {
 
 describe('values joined into a path are encoded', () => {
   const tricky = ['100%', 'a/b', '#', '1?x=2&y']
+  const messenger = { openid: 'o', unionid: 'u', access_token: 'a', refresh_token: 'r' }
   it.each(tricky)('%s', (value) => {
     const e = encodeURIComponent(value)
     const cases: [() => unknown, string][] = [
@@ -445,6 +446,23 @@ describe('values joined into a path are encoded', () => {
       ],
       [() => connect.sendNewMobile(value), `/members/v2/security/bind/send/${e}`],
       [() => passport.validMobileSmsTmsl({ mobile: value, smscode: '1' }), `/passport/register/${e}`],
+      [() => passport.sendRegisterSmsTmsl(value), `/passport/register/smscode/v2/${e}`],
+      [() => passport.loginSmscode(value), `/passport/login/smscode/v2/${e}`],
+      [() => members.mobileIsExist(value), `/passport/mobile/${e}`],
+      [() => connect.changeNewMobile(value, { sms_code: '1' }), `/members/security/exchange-bind/${e}`],
+      [() => connect.wxPassportAppLogin(value, messenger), `passport/wechat/app/login/${e}`],
+      [() => receipt.removeRequest(value), `/members/receipt/${e}`],
+      [() => goodsSku.GoodsSku(value), `/goods/${e}/skus`],
+      [() => shop.getShopImUserId(value), `/shops/getShopImAccountByShopId/${e}`],
+      [() => account.getRegions(value), `/members/systems/Appregions/depth/${e}`],
+      [
+        () => agencySaleShop.getEnterpriseInfoByPhone(value),
+        `/agencySaleShop/agencySaleShopApply/getEnterpriseInfoByPhone/${e}`,
+      ],
+      [
+        () => agencySaleShop.agencySaleShopApplySmscode(value),
+        `/agencySaleShop/agencySaleShopApply/smscode/${e}`,
+      ],
     ]
     for (const [call, url] of cases) {
       call()
@@ -464,6 +482,18 @@ describe('shared-salesman requests', () => {
   it.each(Object.entries(agencySaleShop))('%s is marked JSON and carries the token', (_, fn) => {
     ;(fn as (a: unknown) => unknown)({ name: '李四' })
     expect(sent()).toMatchObject({ isJson: true, needToken: true })
+  })
+
+  // the salesman page reads the status and the applicant's phone from the same `data`
+  it('the status reply lets a page read the applicant phone from its data', async () => {
+    vi.mocked(ajax).mockResolvedValueOnce({ code: 0, data: { apply_phone: '13800000000' } })
+    const reply = await agencySaleShop.checkLoginApplyStatus()
+    const phone: string | undefined = reply.data?.apply_phone
+    expect(phone).toBe('13800000000')
+
+    vi.mocked(ajax).mockResolvedValueOnce({ code: 0, data: 1 })
+    const bare = await agencySaleShop.checkLoginApplyStatus()
+    expect(bare.data?.apply_phone).toBeUndefined()
   })
 })
 
@@ -525,5 +555,8 @@ describe('bodies built from the caller’s form', () => {
     expect(sent().params).toEqual({ page_no: 2, page_size: 20 })
     message.getMessages({ page_no: 1, page_size: 5 })
     expect(sent().params).toEqual({ page_no: 1, page_size: 5 })
+    // a page record built from unset data fields still pages by 20
+    message.getMessages({ page_no: 3, page_size: undefined })
+    expect(sent().params).toEqual({ page_no: 3, page_size: 20 })
   })
 })

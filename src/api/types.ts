@@ -686,6 +686,12 @@ export interface EnterpriseShop {
   shop_logo?: string
 }
 
+/**
+ * State of the member's salesman application (1 submitted, 2 approved, else none in force); the
+ * applicant's phone, when the server gives it, is read from the same value.
+ */
+export type ApplyStatus = (number | string | Record<string, unknown>) & { apply_phone?: string }
+
 /** The shared-salesman application form. */
 export interface AgencySaleShopApply {
   name: string

@@ -17,6 +17,10 @@ import { createTrade } from './trade'
 import { queryMyBankAccountList as cashierCards } from './deposit'
 import { queryMyBankAccountList as boundCards } from './bankAccount'
 import { delBankAccount } from './bankAccount'
+import { oneclickRegister } from './passport'
+import { getMyAccountInfo as memberAccount } from './members'
+import { getMyAccountInfo as walletAccount } from './account'
+import { getMyAccountInfo as cashierAccount } from './trade'
 
 /** A token whose `exp` lies far ahead, so no renewal is attempted. */
 const token = (sub: string) =>
@@ -68,6 +72,24 @@ describe('on the wire', () => {
     await delBankAccount({ bankAccountId: 4 })
     expect(wire().data).toBe('bankAccountId=4')
     expect(wire().headers?.['Content-Type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('a number that already has an account is an answer, not a failure', async () => {
+    const taken = { code: 5000, msg: '该手机号已注册' }
+    vi.mocked(request).mockResolvedValueOnce({ statusCode: 200, data: taken, headers: {} })
+    await expect(oneclickRegister({ mobile: '13800000000', member_or_seller: '1' })).resolves.toEqual(taken)
+  })
+
+  it('the three wallet-summary twins reach one address, each with its own values', async () => {
+    await memberAccount()
+    await walletAccount()
+    await cashierAccount('T2024')
+    const [members, account, cashier] = [wire(-3), wire(-2), wire(-1)]
+    const address = `${config.api.buyer}/account/getMyAccountInfo`
+    for (const r of [members, account, cashier]) expect(r).toMatchObject({ method: 'POST', url: address })
+    expect(members.data).toBeUndefined()
+    expect(account.data).toBeUndefined()
+    expect(cashier.data).toBe('orderSn=T2024')
   })
 
   it('the cashier and the bank-card page list bound cards at the same address', async () => {
