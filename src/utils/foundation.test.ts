@@ -16,6 +16,11 @@ describe('Foundation', () => {
     [0.1 + 0.2, '0.30'],
     [-2.345, '-2.35'],
     [1234567.891, '1234567.89'],
+    // amounts that print with an exponent: float dust is zero, not "NaN.NaN"
+    [0.1 + 0.2 - 0.3, '0.00'],
+    [1e-7, '0.00'],
+    [-1e-9, '0.00'],
+    [1e21, ''],
     ['', ''],
     [undefined, ''],
     ['abc', ''],

@@ -6,8 +6,13 @@ export function toCents(amount: unknown): number | null {
   const n = typeof amount === 'number' ? amount : Number(String(amount).trim())
   if (!Number.isFinite(n)) return null
   const negative = n < 0
-  // shifting by the exponent keeps the decimal digits as written, where n * 100 would not
-  const cents = Math.round(Number(`${Math.abs(n)}e2`))
+  const abs = Math.abs(n)
+  const digits = String(abs)
+  // shifting by the exponent keeps the decimal digits as written, where n * 100 would not; a number
+  // that already prints with an exponent (float dust such as 0.1 + 0.2 - 0.3, or an absurd amount)
+  // cannot take a second one
+  const cents = Math.round(digits.includes('e') ? abs * 100 : Number(`${digits}e2`))
+  if (!Number.isSafeInteger(cents)) return null
   return negative && cents !== 0 ? -cents : cents
 }
 
