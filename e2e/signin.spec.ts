@@ -358,6 +358,17 @@ test.describe('one-tap (development fake)', () => {
     expect(await stored(page, 'user')).toMatchObject({ mobile: '13700137000' })
   })
 
+  test('a number the carrier could not give leaves the member on the registration form', async ({ page }) => {
+    await control('buyer', 'onetap', { cloud: 'refuse' })
+    await openApp(page, REGISTER)
+    const screen = oneTapScreen(page)
+    await screen.getByRole('checkbox', { name: '同意协议' }).click()
+    await screen.getByRole('button', { name: '本机号码一键注册' }).click()
+    await toastSaid(page, '获取本机号码失败，请使用其他方式登录')
+    await expect(screen).toHaveCount(0)
+    await expect(pageOf(page, REGISTER).getByRole('button', { name: '确定提交' })).toBeVisible()
+  })
+
   test('a SIM number that has an account shows the already-a-customer step', async ({ page }) => {
     await control('buyer', 'onetap', { simNumber: MEMBER })
     await openApp(page, REGISTER)
