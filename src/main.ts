@@ -13,8 +13,8 @@ import { globalMixins } from '@/utils/mixins'
 // The route table's pages are registered by the shell from src/pages.ts; the kit of controls is imported
 // per component at build time, so there is nothing to install for it here.
 
-kiv.init()
-
+// The shell makes the app object first and mounts it once this setup has returned, so everything from the
+// mixins to the chat store's subscriptions happens here, in the app's start-up order.
 startApp(App, (app) => {
   for (const mixin of globalMixins) app.mixin(mixin)
   for (const [name, filter] of Object.entries(filters)) {
@@ -23,5 +23,7 @@ startApp(App, (app) => {
   app.config.globalProperties.judgeLogin = judgeLogin
   app.config.globalProperties.navigateTo = navigateTo
   app.use(RefreshPlugin)
+  // the IM client starts once every shared piece is installed, and before the chat store subscribes to it
+  kiv.init()
   chatStore.init()
 })
