@@ -1,7 +1,7 @@
 // Identity and enterprise verification, regions for the verification form and the wallets.
 import { Method } from '@/utils/request'
 import { send, seg } from './client'
-import type { AccountSummary, IdentityRow, RegionNode, Reply } from './types'
+import type { AccountSummary, IdentityRow, PictureReading, RegionNode, Reply } from './types'
 
 /** Reads the fields of uploaded identity and licence pictures. */
 export function certifiedPictureReading(form: {
@@ -9,7 +9,7 @@ export function certifiedPictureReading(form: {
   identity_witness_image?: string
   identity_national_emblem_image?: string
   business_license_image?: string
-}): Promise<Reply<Record<string, unknown>>> {
+}): Promise<Reply<PictureReading>> {
   return send({
     url: '/members/identityVerificationReadImage',
     method: Method.POST,

@@ -614,6 +614,22 @@ export interface IdentityRow {
   [key: string]: unknown
 }
 
+/** What the server read from uploaded identity and licence pictures; the verification form takes it whole. */
+export interface PictureReading {
+  idCardFront?: { person_name?: string; person_id?: string; [key: string]: unknown }
+  idCardBack?: { start_date?: string; end_date?: string; [key: string]: unknown }
+  businessLicense?: {
+    enterprise_name?: string
+    register_address?: string
+    uscc?: string
+    valid_date_start?: string
+    valid_date_end?: string
+    establishment_dt?: string
+    [key: string]: unknown
+  }
+  [key: string]: unknown
+}
+
 export interface RegionNode {
   id: number | string
   local_name: string
