@@ -78,6 +78,9 @@ describe('launch', () => {
     expect(spRequest?.params).toEqual({ sp_code: 'tmsl' })
     expect(spRequest?.headers).toMatchObject({ uuid: id, client: 'MINI', clientType: 'UNIAPP' })
     expect(spRequest?.headers).not.toHaveProperty('Authorization')
+    // the IM account lookup of the same launch too, though nobody is signed in yet
+    const imRequest = sent.find((o) => o.url.endsWith('/members/getUserImAccount'))
+    expect(imRequest?.headers).toMatchObject({ uuid: id, Authorization: '' })
 
     sent.length = 0
     appObject().launch()

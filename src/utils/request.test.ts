@@ -24,6 +24,10 @@ vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
   return {
     ...shell,
+    // the layer shows nothing, whatever happens: any of these called is a fault
+    showLoading: vi.fn(),
+    showToast: vi.fn(),
+    showModal: vi.fn(),
     request: vi.fn(async (o: HttpRequestOptions) => {
       const url = new URL(o.url)
       for (const [k, v] of Object.entries(o.params ?? {})) {
@@ -54,7 +58,7 @@ vi.mock('@/shell', async (importOriginal) => {
 })
 
 import ajax, { Method, formEncode, type RequestOptions } from './request'
-import { getStorageSync, setStorageSync } from '@/shell'
+import { getStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/shell'
 import { Keys } from './storage'
 
 const NEW_TOKEN = tokenFor('renewed', 3600)
@@ -278,6 +282,12 @@ const cases: Case[] = [
     after: { [Keys.user]: '', [Keys.accessToken]: '', [Keys.refreshToken]: '' },
   },
   {
+    name: 'loading is carried and ignored: nothing is shown',
+    options: { url: '/goods/1', loading: true },
+    reaches: { server: 'buyer', path: '/goods/1' },
+    resolves: { server: 'buyer', path: '/goods/1' },
+  },
+  {
     name: 'a 2xx reply resolves with the body only',
     options: { url: '/goods/1' },
     reaches: { server: 'buyer', path: '/goods/1' },
@@ -349,6 +359,7 @@ describe('ajax', () => {
     }
     if (c.refreshCalls !== undefined) expect(refreshCalls()).toHaveLength(c.refreshCalls)
     for (const [k, v] of Object.entries(c.after ?? {})) expect(getStorageSync(k)).toEqual(v)
+    for (const shown of [showLoading, showToast, showModal]) expect(shown).not.toHaveBeenCalled()
   })
 
   it('is one shared instance, callable itself and through its ajax operation', async () => {
