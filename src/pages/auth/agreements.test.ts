@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import * as shell from '@/shell'
 import '@/utils/domFidelity.testing'
 import { createBuyerServer } from '../../../servers/buyer/app'
+import { bars, globalMixins, setStatusBar } from '@/utils/mixins'
 import SysAgree from './sysAgree.vue'
 import OnekeyAgree from './onekeyAgree.vue'
 import UserAgree from './userAgree.vue'
@@ -151,6 +152,18 @@ describe('agreement page', () => {
   it('keeps its bar below the status bar', () => {
     const w = openPage(SysAgree)
     expect((w.find('.sys-agree__bar').element as HTMLElement).style.paddingTop).toBe('24px')
+  })
+
+  it('moves its bar down when the status bar height arrives after the page opened', async () => {
+    // opened straight from an address, the page is made before the launch has read the system information
+    bars.statusBar = bars.customBar = bars.customBarW = undefined
+    const w = mount(SysAgree, { global: { mixins: globalMixins } })
+    ;(w.vm.$options as any).onLoad.call(w.vm, {})
+    const bar = () => (w.find('.sys-agree__bar').element as HTMLElement).style.paddingTop
+    expect(bar()).toBe('0px')
+    setStatusBar(30)
+    await nextTick()
+    expect(bar()).toBe('30px')
   })
 })
 
