@@ -178,8 +178,9 @@ describe('downloadFile', () => {
     ['a 404 reply', '/missing', undefined, { kind: 'status', statusCode: 404 }],
     ['a server that stops sending', '/stall', 150, { kind: 'timeout' }],
     ['nobody listening', null, undefined, { kind: 'network' }],
+    ['no address at all', '', undefined, { kind: 'network' }],
   ])('%s ends failed and never finished', async (_label, path, timeout, error) => {
-    const url = path ? base + path : await deadAddress()
+    const url = path === '' ? '' : path ? base + path : await deadAddress()
     const { task, states, names } = follow(url, timeout as number | undefined)
     await expect(task.promise).rejects.toMatchObject(error)
     expect(names()).not.toContain('finished')

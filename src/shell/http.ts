@@ -217,6 +217,16 @@ export function downloadFile(o: {
     tell({ state: 'connected', total })
   }
 
+  // an empty address would fetch the app's own page and "finish" with it as if it were the file
+  if (!o.url?.trim()) {
+    const error: HttpFailure = { errMsg: 'downloadFile:fail no address', kind: 'network' }
+    tell({ state: 'failed', error })
+    settled = true
+    const failed = Promise.reject(error)
+    failed.catch(() => {})
+    return { promise: failed, abort() {} }
+  }
+
   tell({ state: 'started' })
   arm()
   const promise = httpClient
