@@ -9,8 +9,8 @@ beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
 })
 
-// Controls of the kit measure themselves on short timers after mounting; let those run while the
+// Controls of the kit measure themselves on timers up to 300 ms after mounting; let those run while the
 // test DOM still exists instead of firing into a torn-down environment after the file ends.
 afterAll(async () => {
-  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 150))
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350))
 })
