@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { control, received, resetStandIns, serverUrl } from './support'
 
 const SYS_AGREE = 'pages/auth/sysAgree'

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { control, openApp, received, resetStandIns, serverUrl } from './support'
 
 // At launch the app looks up the member's IM account and trades it for an IM token at the token server.

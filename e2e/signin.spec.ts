@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { control, openApp, received, resetStandIns } from './support'
 
 // Signing in, registering and binding a mobile the way a member does it, against the stand-ins. The

@@ -1,4 +1,5 @@
-import { devices, expect, test, type Page } from '@playwright/test'
+import { devices, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { control, openApp, received, resetStandIns, settings, type ReceivedRequest } from './support'
 
 // Every text the toast layer shows, in order, with whether it was the waiting dialog: progress titles
