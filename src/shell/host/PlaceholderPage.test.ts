@@ -27,7 +27,7 @@ describe('placeholder page', () => {
   it('a tab page shows its tab text in its own bar, without a back control', async () => {
     await start()
     const home = pageEl('pages/tabs/home/home')
-    expect(home.find('.placeholder-page__title').text()).toBe('首页')
+    expect(home.find('.placeholder-page__bar h1').text()).toBe('首页')
     expect(home.text()).toContain('该页面暂未开放')
     expect(home.find('button[aria-label="返回"]').exists()).toBe(false)
   })
@@ -36,7 +36,7 @@ describe('placeholder page', () => {
     await start()
     await navigateTo({ url: '/mine-module/aboutUs' })
     const page = pageEl('mine-module/aboutUs')
-    expect(page.find('.placeholder-page__title').text()).toBe('关于我们')
+    expect(page.find('.placeholder-page__bar h1').text()).toBe('关于我们')
     await page.find('button[aria-label="返回"]').trigger('click')
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabs/home/home'])
