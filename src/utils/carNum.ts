@@ -21,7 +21,7 @@ export function storedCartLines(): Record<string, any>[] {
 }
 
 /** Signed in from the moment the sign-in stores its tokens, so a merge right after sign-in counts the server. */
-export function isSignedIn(): boolean {
+export function holdsSignIn(): boolean {
   return !!getItem(Keys.accessToken) || !!getItem(Keys.user)
 }
 
@@ -47,7 +47,7 @@ let shown = 0
 /** Refreshes the cart badge and "updateCardCount". Settles when done; never rejects. */
 export function carNum(): Promise<void> {
   const call = ++asked
-  if (!isSignedIn()) {
+  if (!holdsSignIn()) {
     shown = call
     show(storedCartLines().reduce((sum, line) => sum + pieces(line?.num), 0))
     return Promise.resolve()

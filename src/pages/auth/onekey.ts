@@ -3,6 +3,7 @@
 // answers with the number. What the pages then send to the mall is theirs (sign-in and registration).
 import config from '@/config'
 import { getStorageSync, navigateBack } from '@/shell'
+import { PageKeys } from '@/utils/storage'
 import {
   cloudFunctions,
   ONE_TAP_ERRORS,
@@ -28,7 +29,7 @@ const TEXTS: Record<ScreenKind, { main: string; other: string; suffix: string }>
 
 /** The authorisation screen's settings, with the privacy item named after the app. */
 export function screenStyle(kind: ScreenKind): OneTapScreenStyle {
-  const info = getStorageSync('systemInfo')
+  const info = getStorageSync(PageKeys.systemInfo)
   const systemName = info && typeof info === 'object' && info.system_name ? String(info.system_name) : ''
   const t = TEXTS[kind]
   return {
