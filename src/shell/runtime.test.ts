@@ -2,18 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 // a route table with a version of its own, so the test sees where the value comes from
 vi.mock('../pages', () => ({ appSettings: { name: 'Tamsel', versionName: '3.1.0.07', versionCode: 31 } }))
-import { getAppVersion, installPackage, openAppStore, openURL, storeAddress, versionFrom } from './runtime'
-
-describe('app version', () => {
-  it.each([
-    ['name and code fields', { versionName: '2.0.0.02', versionCode: 9 }, { name: '2.0.0.02', code: 9 }],
-    ['a version record', { version: { name: '2.1.0', code: '12' } }, { name: '2.1.0', code: 12 }],
-    ['a name without code keeps the known code', { version: '2.1.0' }, { name: '2.1.0', code: 9 }],
-    ['nothing usable', { name: 'Tamsel' }, null],
-  ])('%s', (_l, settings, expected) => {
-    expect(versionFrom(settings)).toEqual(expected)
-  })
-})
+import { getAppVersion, installPackage, openAppStore, openURL, storeAddress } from './runtime'
 
 describe('outside addresses', () => {
   function openSpy(result: unknown = { opener: {} }) {
@@ -67,8 +56,7 @@ describe('installPackage', () => {
 })
 
 describe('version from the route table', () => {
-  it('once the table has loaded, its app settings give the version', async () => {
-    await vi.dynamicImportSettled()
+  it('the app settings of the route table give the version', () => {
     expect(getAppVersion()).toEqual({ name: '3.1.0.07', code: 31 })
   })
 })

@@ -1,32 +1,10 @@
 // The app runtime as a browser can play it: version, outside addresses, the store page, package install.
 
-const FALLBACK_VERSION = { name: '2.0.0.02', code: 9 }
+import { appSettings } from '@/pages'
 
-// The route table carries the app settings; it is read lazily so that the shell does not pull every
-// page in with it (and so that a build without the table still starts).
-let appSettings: any
-const routeTable = import.meta.glob('../pages.ts')
-for (const load of Object.values(routeTable)) {
-  load().then(
-    (m: any) =>
-      (appSettings = m?.appSettings ?? m?.APP_SETTINGS ?? m?.default?.appSettings ?? m?.default?.app),
-    () => {},
-  )
-}
-
-/** Reads a version from the route table's app settings, whichever of the usual shapes it uses. */
-export function versionFrom(settings: any): { name: string; code: number } | null {
-  if (!settings || typeof settings !== 'object') return null
-  const v = settings.version
-  const name = settings.versionName ?? (typeof v === 'object' ? v?.name : v)
-  const code = settings.versionCode ?? (typeof v === 'object' ? v?.code : undefined)
-  if (typeof name !== 'string' || !name) return null
-  const n = Number(code)
-  return { name, code: Number.isFinite(n) && code !== undefined && code !== '' ? n : FALLBACK_VERSION.code }
-}
-
+/** The version the app reports, from the route table's app settings. */
 export function getAppVersion(): { name: string; code: number } {
-  return versionFrom(appSettings) ?? { ...FALLBACK_VERSION }
+  return { name: appSettings.versionName, code: appSettings.versionCode }
 }
 
 function isWebAddress(url: string): boolean {
