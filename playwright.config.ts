@@ -17,9 +17,14 @@ function chromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-// Journeys get their own ports so they can run beside `npm start`.
-const APP_PORT = 5183
-export const E2E_ENV = { PORT: String(APP_PORT), STANDIN_PORT_BASE: '27000', IM_TOKEN_PORT: '28080' }
+// Journeys get their own ports so they can run beside `npm start`; E2E_* moves them, so two runs on one
+// machine need not meet.
+const APP_PORT = Number(process.env.E2E_PORT) || 5183
+export const E2E_ENV = {
+  PORT: String(APP_PORT),
+  STANDIN_PORT_BASE: process.env.E2E_STANDIN_PORT_BASE || '27000',
+  IM_TOKEN_PORT: process.env.E2E_IM_TOKEN_PORT || '28080',
+}
 
 export default defineConfig({
   testDir: 'e2e',
