@@ -3,7 +3,7 @@
 import { afterAll, beforeEach } from 'vitest'
 
 // happy-dom departs from browsers where the HTML sanitiser looks; correct that for every test file
-if (typeof Node !== 'undefined') await import('@/utils/domFidelity.testing')
+if (typeof Node !== 'undefined') await import('../test/domFidelity')
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()

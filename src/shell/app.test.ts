@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flush, loggingPage, route, testTabBar } from './host/test-host.testing'
+import { flush, loggingPage, route, testTabBar } from '../../test/testHost'
 import { launchApp, type Launched } from './host/launch'
 import { setCurrentHost } from './host/current'
 import { getCurrentPages } from './router'

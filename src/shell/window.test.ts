@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flush, loggingPage, mountHost, route } from './host/test-host.testing'
+import { flush, loggingPage, mountHost, route } from '../../test/testHost'
 import { setCurrentHost } from './host/current'
 import { iconUrl } from './host/icons'
 import { navigateBack, navigateTo } from './router'

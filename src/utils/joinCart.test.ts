@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Hook } from './standInShell.testing'
+import type { Hook } from '../../test/standInShell'
 
 const servers = vi.hoisted(() => new Map<string, import('../../servers/lib/standin').StandIn>())
 const hooks = vi.hoisted(() => [] as Hook[])
 vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
-  const { standInRequest } = await import('./standInShell.testing')
+  const { standInRequest } = await import('../../test/standInShell')
   return {
     ...shell,
     request: vi.fn(standInRequest(servers, hooks)),

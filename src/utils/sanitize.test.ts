@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import './domFidelity.testing'
+import '../../test/domFidelity'
 
 import { sanitizeHtml } from './sanitize'
 

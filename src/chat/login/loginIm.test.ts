@@ -5,7 +5,7 @@ const servers = vi.hoisted(() => new Map<string, import('../../../servers/lib/st
 const system = vi.hoisted(() => ({ platform: 'ios' as string, fails: false }))
 vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
-  const { standInRequest } = await import('@/utils/standInShell.testing')
+  const { standInRequest } = await import('../../../test/standInShell')
   return {
     ...shell,
     request: vi.fn(standInRequest(servers)),

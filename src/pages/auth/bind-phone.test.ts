@@ -6,7 +6,7 @@ import * as members from '@/api/members'
 import { mergeNoLoginCart } from '@/utils/joinCart'
 import { carNum } from '@/utils/carNum'
 import BindPhone from './bind-phone.vue'
-import { byText, openPage } from './components/pageHarness.testing'
+import { byText, openPage } from '../../../test/pageHarness'
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),

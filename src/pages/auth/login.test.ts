@@ -11,7 +11,7 @@ import { carNum } from '@/utils/carNum'
 import { messengerProvider } from '@/shell/native/messenger'
 import { cloudFunctions, oneTapProvider } from '@/shell/native/oneTap'
 import Login from './login.vue'
-import { byText, openPage } from './components/pageHarness.testing'
+import { byText, openPage } from '../../../test/pageHarness'
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),

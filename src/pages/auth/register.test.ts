@@ -8,7 +8,7 @@ import * as article from '@/api/article'
 import { carNum } from '@/utils/carNum'
 import { cloudFunctions, oneTapProvider } from '@/shell/native/oneTap'
 import Register from './register.vue'
-import { byText, openPage } from './components/pageHarness.testing'
+import { byText, openPage } from '../../../test/pageHarness'
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),

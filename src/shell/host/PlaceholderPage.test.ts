@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { findRoute } from '@/pages'
-import { flush, mountHost } from './test-host.testing'
+import { flush, mountHost } from '../../../test/testHost'
 import { setCurrentHost } from './current'
 import { getCurrentPages, navigateTo } from '../router'
 import PlaceholderPage from './PlaceholderPage.vue'

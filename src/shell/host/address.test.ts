@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flush, loggingPage, mountHost, route } from './test-host.testing'
+import { flush, loggingPage, mountHost, route } from '../../../test/testHost'
 import { setCurrentHost } from './current'
 import type { PageHost } from './stack'
 import { parseHash } from './url'

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { flush, loggingPage, mountHost, route } from './test-host.testing'
+import { flush, loggingPage, mountHost, route } from '../../../test/testHost'
 import { PAGE_CONTEXT, type PageContext } from './page-context'
 import { setCurrentHost } from './current'
 import type { PageHost } from './stack'

@@ -1,7 +1,7 @@
 // Test support: plays the shell's HTTP client with in-memory stand-in servers, so unit tests exercise the
 // real API functions and request layer against the same servers the journeys use.
 import type { HttpReply, HttpRequestOptions } from '@/shell/types'
-import type { StandIn } from '../../servers/lib/standin'
+import type { StandIn } from '../servers/lib/standin'
 
 export type Hook = (o: HttpRequestOptions, url: URL) => void | Promise<void>
 

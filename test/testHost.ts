@@ -2,9 +2,9 @@
 import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { RouteRecord, TabBarConfig, WindowStyle } from '@/pages'
-import { PageHost, type HostConfig } from './stack'
-import { setCurrentHost } from './current'
-import ShellRoot from './ShellRoot.vue'
+import { PageHost, type HostConfig } from '@/shell/host/stack'
+import { setCurrentHost } from '@/shell/host/current'
+import ShellRoot from '@/shell/host/ShellRoot.vue'
 
 export function route(
   path: string,
