@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { downloadFile, httpClient, request, uploadFile } from './http'
+import { downloadFile, request, setFetch, uploadFile, withQuery } from './http'
 import type { DownloadState } from './types'
 
 let server: Server
@@ -128,9 +128,10 @@ describe('request', () => {
 })
 
 describe('uploadFile', () => {
-  // (the test page's request object raises no upload progress events, so progress is left to the browser)
   it('posts a multipart form with the file under its field name and the extra fields', async () => {
+    const progress: number[] = []
     const r = await uploadFile({
+      onProgress: (p) => progress.push(p.progress),
       url: base + '/echo',
       name: 'file',
       file: new Blob(['PNGDATA'], { type: 'image/png' }),
@@ -143,6 +144,8 @@ describe('uploadFile', () => {
     expect(sent.body).toMatch(/name="scene"\r\n\r\navatar/)
     expect(sent.body).toMatch(/name="file"; filename="upload\.png"/)
     expect(sent.body).toContain('PNGDATA')
+    // fetch tells no byte counts: the start and the end, nothing invented in between
+    expect(progress).toEqual([0, 100])
   })
 
   it('rejects without sending when there is no file to read', async () => {
@@ -198,11 +201,9 @@ describe('downloadFile', () => {
 
 describe('the app-wide time-out', () => {
   // A server that takes the request and never answers: only the client's own limit can end the wait.
-  const silent = (config: any) =>
-    new Promise((_resolve, reject) => {
-      config.signal?.addEventListener('abort', () =>
-        reject(Object.assign(new Error('canceled'), { name: 'CanceledError', code: 'ERR_CANCELED' })),
-      )
+  const silent = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
     })
 
   it.each([
@@ -215,8 +216,7 @@ describe('the app-wide time-out', () => {
     ['a download', () => downloadFile({ url: '/never' }).promise, 'downloadFile:fail timeout'],
   ])('%s without an answer fails after 60,000 ms, not before', async (_label, start, errMsg) => {
     vi.useFakeTimers()
-    const adapter = httpClient.defaults.adapter
-    httpClient.defaults.adapter = silent as any
+    setFetch(silent)
     try {
       let outcome: unknown = 'pending'
       start().then(
@@ -228,8 +228,61 @@ describe('the app-wide time-out', () => {
       await vi.advanceTimersByTimeAsync(1)
       expect(outcome).toEqual({ errMsg, kind: 'timeout' })
     } finally {
-      httpClient.defaults.adapter = adapter
+      setFetch(null)
       vi.useRealTimers()
     }
+  })
+})
+
+describe('what goes on the wire', () => {
+  it.each([
+    ['absent values left out', '/a', { a: 1, b: undefined, c: null, d: '' }, '/a?a=1&d='],
+    ['joined to a query already there', '/a?x=1', { y: 2 }, '/a?x=1&y=2'],
+    ['lists repeat their key', '/a', { ids: [3, 4] }, '/a?ids%5B%5D=3&ids%5B%5D=4'],
+    ['records as JSON text', '/a', { f: { k: 1 } }, '/a?f=%7B%22k%22%3A1%7D'],
+    ['no fragment', '/a#top', { y: 2 }, '/a?y=2'],
+    ['nothing to add', '/a?x=1', {}, '/a?x=1'],
+  ])('query: %s', (_label, url, params, expected) => {
+    expect(withQuery(url, params)).toBe(expected)
+  })
+
+  it('a GET never carries a body (fetch refuses one); a record body travels as JSON', async () => {
+    const get = await request({ url: base + '/echo', data: { a: 1 } })
+    expect(get.data).toMatchObject({ method: 'GET', body: '' })
+    const post = await request({ url: base + '/echo', method: 'POST', data: { a: [1, '二'] } })
+    expect(post.data.body).toBe('{"a":[1,"二"]}')
+    expect(seen.at(-1)!.headers['content-type']).toBe('application/json')
+  })
+
+  it('a reply that sends its headers and then stalls still times out', async () => {
+    const e = await request({ url: base + '/stall', timeout: 150 }).catch((x) => x)
+    expect(e).toEqual({ errMsg: 'request:fail timeout', kind: 'timeout' })
+  })
+
+  it('binary replies stay binary', async () => {
+    const r = await request({ url: base + '/file', responseType: 'arraybuffer' })
+    expect(r.data).toBeInstanceOf(ArrayBuffer)
+    expect((r.data as ArrayBuffer).byteLength).toBe(200_000)
+  })
+})
+
+describe('an injected fetch', () => {
+  it('carries every call, and the browser fetch comes back after', async () => {
+    const calls: string[] = []
+    setFetch(async (url, init) => {
+      calls.push(`${init.method} ${url}`)
+      return new Response('{"ok":true}', { status: 201, headers: { 'content-type': 'application/json' } })
+    })
+    try {
+      await expect(request({ url: 'http://nowhere.test/x', params: { q: 1 } })).resolves.toEqual({
+        statusCode: 201,
+        data: { ok: true },
+        headers: { 'content-type': 'application/json' },
+      })
+      expect(calls).toEqual(['GET http://nowhere.test/x?q=1'])
+    } finally {
+      setFetch(null)
+    }
+    await expect(request({ url: base + '/json' })).resolves.toMatchObject({ statusCode: 200 })
   })
 })
