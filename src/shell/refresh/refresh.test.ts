@@ -1,9 +1,18 @@
 /* eslint-disable vue/one-component-per-file -- each case builds the small page it needs */
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, nextTick, type App } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_CONTEXT, type PageContext, type PageEvent } from '../host/page-context'
-import { RefreshPlugin, type RefreshController } from './index'
+import { RefreshBody, RefreshView, type RefreshController } from './index'
+
+// The app registers the two forms as lazy components; here they are registered as they are, so a list
+// starts within the mount call and each case can follow its requests step by step.
+const RefreshPlugin = {
+  install(app: App) {
+    app.component('RefreshBody', RefreshBody)
+    app.component('RefreshView', RefreshView)
+  },
+}
 
 /** A page context as the page host gives it, with a way to raise the page's events. */
 function fakePage() {
@@ -325,5 +334,22 @@ describe('scroll-view list', () => {
     const style = w.find('.refresh-view').attributes('style')
     expect(style).toContain('top: calc(290 * var(--rpx')
     expect(style).toContain('bottom: calc(150 * var(--rpx')
+  })
+})
+
+describe('the app-wide registration', () => {
+  it('loads either form on first use, under both name forms', async () => {
+    const { RefreshPlugin: appPlugin } = await import('./plugin')
+    const w = mount(
+      defineComponent({
+        template: '<div><refresh-view :up="{ auto: false }" /><RefreshBody :up="{ auto: false }" /></div>',
+      }),
+      { global: { plugins: [appPlugin] } },
+    )
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(w.find('.refresh-view').exists()).toBe(true)
+    expect(w.find('.refresh-body').exists()).toBe(true)
+    w.unmount()
   })
 })
