@@ -18,7 +18,7 @@ import config from '@/config'
 import { getStorageSync, removeTabBarBadge, request, setStorageSync, setTabBarBadge } from '@/shell'
 import { createBuyerServer } from '../../servers/buyer/app'
 import { issueTokens } from '../../servers/buyer/auth'
-import { carNum } from './carNum'
+import { carNum, clearBadge } from './carNum'
 import { Keys } from './storage'
 
 const buyer = createBuyerServer()
@@ -33,7 +33,9 @@ async function setServerCart(member_id: number, lines: { sku_id: number; num: nu
 }
 
 function signIn(memberId: number) {
-  setStorageSync(Keys.accessToken, issueTokens(memberId).access_token)
+  const tokens = issueTokens(memberId)
+  setStorageSync(Keys.accessToken, tokens.access_token)
+  setStorageSync(Keys.refreshToken, tokens.refresh_token)
   setStorageSync(Keys.user, { member_id: memberId, nickname: '陈思远' })
 }
 
@@ -85,14 +87,27 @@ describe('cart badge of a signed-in member', () => {
     expect(getStorageSync('updateCardCount')).toBe(0)
   })
 
-  it('counts the server as soon as the sign-in has stored its token', async () => {
-    setStorageSync(Keys.accessToken, issueTokens(1).access_token) // member 1 holds 3
+  it('counts the signed-out lines while a sign-in has stored its tokens but not yet the member', async () => {
+    const tokens = issueTokens(1) // member 1 holds 3 on the server
+    setStorageSync(Keys.accessToken, tokens.access_token)
+    setStorageSync(Keys.refreshToken, tokens.refresh_token)
+    setStorageSync('noLoginCart', [{ sku_id: 10201, num: 2 }])
     await carNum()
-    expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '3' })
+    expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '2' })
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  it('counts a member whose refresh token has run out as signed out', async () => {
+    signIn(1)
+    setStorageSync(Keys.refreshToken, 'not-a-token')
+    await carNum()
+    expect(removeTabBarBadge).toHaveBeenLastCalledWith({ index: 3 })
+    expect(request).not.toHaveBeenCalled()
   })
 
   it('leaves badge and count as they were when the server cart does not answer', async () => {
     setStorageSync('updateCardCount', 4)
+    signIn(1)
     setStorageSync(Keys.accessToken, issueTokens(1).access_token.replace('standin', 'forged'))
     await expect(carNum()).resolves.toBeUndefined()
     expect(setTabBarBadge).not.toHaveBeenCalled()
@@ -118,5 +133,23 @@ describe('cart badge of a signed-in member', () => {
     await older
     expect(setTabBarBadge).toHaveBeenCalledTimes(1)
     expect(getStorageSync('updateCardCount')).toBe(7)
+  })
+
+  it('keeps the badge away once cleared, even when a recount asked before answers late', async () => {
+    signIn(2)
+    await setServerCart(2, [{ sku_id: 10101, num: 2 }])
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    hooks.push(async () => {
+      hooks.length = 0
+      await held
+    })
+    const pending = carNum()
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1))
+    clearBadge()
+    release()
+    await pending
+    expect(removeTabBarBadge).toHaveBeenLastCalledWith({ index: 3 })
+    expect(setTabBarBadge).not.toHaveBeenCalled()
   })
 })

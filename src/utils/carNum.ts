@@ -3,7 +3,8 @@
 import { getCarts } from '@/api/trade'
 import type { CartReply } from '@/api/types'
 import { removeTabBarBadge, setTabBarBadge } from '@/shell'
-import { getItem, Keys, PageKeys, setItem } from './storage'
+import { isSignedIn } from './session'
+import { getItem, PageKeys, setItem } from './storage'
 
 /** Index of the cart tab in the tab bar. */
 export const CART_TAB_INDEX = 3
@@ -18,11 +19,6 @@ export function pieces(num: unknown): number {
 export function storedCartLines(): Record<string, any>[] {
   const list = getItem(PageKeys.noLoginCart)
   return Array.isArray(list) ? list : []
-}
-
-/** Signed in from the moment the sign-in stores its tokens, so a merge right after sign-in counts the server. */
-export function holdsSignIn(): boolean {
-  return !!getItem(Keys.accessToken) || !!getItem(Keys.user)
 }
 
 export function serverCartTotal(reply: CartReply | null | undefined): number {
@@ -44,10 +40,13 @@ function show(total: number) {
 let asked = 0
 let shown = 0
 
-/** Refreshes the cart badge and "updateCardCount". Settles when done; never rejects. */
+/**
+ * Refreshes the cart badge and "updateCardCount": a signed-in member's from the server cart, a visitor's
+ * from the cart on this device. Settles when done; never rejects.
+ */
 export function carNum(): Promise<void> {
   const call = ++asked
-  if (!holdsSignIn()) {
+  if (!isSignedIn()) {
     shown = call
     show(storedCartLines().reduce((sum, line) => sum + pieces(line?.num), 0))
     return Promise.resolve()
@@ -61,6 +60,12 @@ export function carNum(): Promise<void> {
     // no answer: the badge keeps what it showed
     () => undefined,
   )
+}
+
+/** Sign-out: the badge goes, and no recount still under way may put it back. */
+export function clearBadge(): void {
+  shown = ++asked
+  removeTabBarBadge({ index: CART_TAB_INDEX })
 }
 
 export default carNum

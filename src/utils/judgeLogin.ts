@@ -1,17 +1,12 @@
 // The sign-in guard of guarded actions and sign-in buttons.
-import { getCurrentPages, getStorageSync, navigateTo as openPage } from '@/shell'
-import { Keys } from './storage'
+import { getCurrentPages, navigateTo as openPage } from '@/shell'
+import { holdsDeadSignIn, isSignedIn, signOut } from './session'
 
 export const LOGIN_ROUTE = 'pages/auth/login'
 
-/** A member counts as signed in while a member record is stored. */
-export function isSignedIn(): boolean {
-  const user = getStorageSync(Keys.user)
-  return typeof user === 'object' && user !== null
-}
-
 /**
  * Runs the callback for a signed-in member; a signed-out member is led to the sign-in page instead.
+ * A sign-in that can no longer be renewed is ended first, the same way as a refused renewal.
  * `mode` "force" marks the sign-in buttons; both kinds lead to the same page, and neither opens it a
  * second time on top of itself.
  */
@@ -20,6 +15,7 @@ export function judgeLogin(callback?: () => void, _mode?: string): void {
     if (typeof callback === 'function') callback()
     return
   }
+  if (holdsDeadSignIn()) signOut()
   const pages = getCurrentPages()
   if (pages[pages.length - 1]?.route === LOGIN_ROUTE) return
   openPage({ url: `/${LOGIN_ROUTE}` }).catch((e: unknown) =>

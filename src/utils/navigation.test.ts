@@ -13,6 +13,7 @@ vi.mock('@/shell', async (importOriginal) => ({
 import { setStorageSync } from '@/shell'
 import { navigateTo, WEB_VIEW_ROUTE, WEB_VIEW_URL_KEY } from './navigateTo'
 import { judgeLogin } from './judgeLogin'
+import { storeSignIn } from '../../test/signIn'
 
 beforeEach(() => {
   shell.navigateTo.mockClear()
@@ -79,7 +80,7 @@ describe('navigateTo', () => {
 
 describe('judgeLogin', () => {
   it.each([undefined, 'force'])('runs the callback for a signed-in member (mode %s)', (mode) => {
-    setStorageSync('user', { member_id: 3, nickname: '张小米' })
+    storeSignIn({ member_id: 3, nickname: '张小米' })
     const callback = vi.fn()
     judgeLogin(callback, mode)
     expect(callback).toHaveBeenCalledTimes(1)
@@ -87,7 +88,7 @@ describe('judgeLogin', () => {
   })
 
   it('does nothing visible for a signed-in member with an empty callback', () => {
-    setStorageSync('user', { member_id: 3 })
+    storeSignIn({ member_id: 3 })
     expect(() => judgeLogin(() => {}, 'force')).not.toThrow()
     expect(() => judgeLogin(undefined, 'force')).not.toThrow()
     expect(opened()).toEqual([])

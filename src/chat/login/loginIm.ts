@@ -6,6 +6,7 @@ import kiv from '@/chat/kiv/client/kiv'
 import { getSystemInfo, request } from '@/shell'
 import { md5 } from '@/utils/md5'
 import { getItem, PageKeys, removeItem, setItem } from '@/utils/storage'
+import { beginImSignIn, isCurrentImSignIn, planImRetry } from './imSignInRun'
 
 /** Wait before asking again after a refusal. */
 export const RETRY_DELAY_MS = 3000
@@ -48,10 +49,12 @@ function refused(imAccount: string) {
     return
   }
   setItem(PageKeys.failNumber, n + 1)
-  setTimeout(() => getToken(imAccount), RETRY_DELAY_MS)
+  planImRetry(() => getToken(imAccount), RETRY_DELAY_MS)
 }
 
 async function run(imAccount: string): Promise<void> {
+  // a sign-out while this run waits ends it: nothing is connected or stored for a member who left
+  const ours = beginImSignIn()
   await kiv.disconnect()
   let platform: 1 | 2
   try {
@@ -59,6 +62,7 @@ async function run(imAccount: string): Promise<void> {
   } catch {
     return
   }
+  if (!isCurrentImSignIn(ours)) return
   const nonce = makeNonce()
   const timestamp = Date.now()
   let reply: TokenReply | undefined
@@ -79,6 +83,7 @@ async function run(imAccount: string): Promise<void> {
     // no reply at all: this run ends here, and the counter stays as it is
     return
   }
+  if (!isCurrentImSignIn(ours)) return
   const token = reply?.result?.token
   if (String(reply?.code) === '0' && typeof token === 'string' && token !== '') {
     kiv.connect(imAccount, token)

@@ -12,7 +12,13 @@ const misc = reactive<ChatMisc>({ isAppHidden: false })
 /** Subscribes the store to the IM client's events (messaging client not connected yet). */
 function init(): void {}
 
-const store = { misc, init }
+/**
+ * Leaves the chat of the member who signed out. The store holds no member's conversations yet, so there
+ * is nothing of theirs to drop; the app's own state (foreground or background) stays.
+ */
+function exit(): void {}
+
+const store = { misc, init, exit }
 
 export type ChatStore = typeof store
 export default store
