@@ -25,6 +25,7 @@ export function appSettingsFor(ports: StandInPorts): Record<string, string> {
     VITE_IM_SERVER_HOST: host,
     VITE_IM_TOKEN_PORT: String(ports.imToken),
     VITE_IP_LOOKUP_URL: `http://${host}:${ports.lookup}/ip`,
+    VITE_CARD_BIN_URL: `http://${host}:${ports.lookup}/cardBin`,
     // a made-up store id, so the store page can be opened (and checked) in development
     VITE_IOS_APP_ID: '1480000001',
   }

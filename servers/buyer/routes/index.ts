@@ -8,6 +8,12 @@ import { registerMemberRecord } from './memberRecord'
 import { registerArticles } from './articles'
 import { registerSite } from './site'
 import { registerPassportToken } from './passportToken'
+import { registerAddress } from './address'
+import { registerRegions } from './regions'
+import { registerAccount } from './account'
+import { registerBankAccount } from './bankAccount'
+import { registerAccountRecord } from './accountRecord'
+import { registerDepositLogs } from './depositLogs'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -22,4 +28,10 @@ export const routeModules: RouteModule[] = [
   registerConnect,
   registerOneTap,
   registerMemberRecord,
+  registerAddress,
+  registerRegions,
+  registerAccount,
+  registerBankAccount,
+  registerAccountRecord,
+  registerDepositLogs,
 ]
