@@ -10,7 +10,10 @@ export interface ApiRequest {
   data?: unknown
   isJson?: boolean
   needToken?: boolean
+  /** carried as the servers' table gives it; nothing acts on it */
   loading?: boolean
+  /** 'text' only for an endpoint that answers a bare word; any other 2xx body that is not JSON fails */
+  responseType?: 'json' | 'text'
 }
 
 /**

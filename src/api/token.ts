@@ -13,7 +13,7 @@ export interface AccessTokenReply {
  * Asks the buyer server for a new access token with the stored refresh token. The refresh token
  * travels in the form body, never in the address. On success the new token is stored, so requests
  * after this one find a valid token and do not renew again.
- * Resolves with the reply for any status; rejects only when no reply came.
+ * Resolves with the reply for any status (the request layer judges it); rejects only when no reply came.
  */
 export async function getAccessToken(): Promise<HttpReply<AccessTokenReply>> {
   const refreshToken = String(getStorageSync(Keys.refreshToken) || '')
@@ -24,8 +24,12 @@ export async function getAccessToken(): Promise<HttpReply<AccessTokenReply>> {
     data: new URLSearchParams({ refresh_token: refreshToken }).toString(),
   })
   const token = reply.data?.accessToken
-  if (reply.statusCode === 200 && typeof token === 'string' && token) {
-    setItem(Keys.accessToken, token)
+  if (reply.statusCode >= 200 && reply.statusCode < 300 && typeof token === 'string' && token) {
+    try {
+      setItem(Keys.accessToken, token)
+    } catch {
+      // a full storage: the request at hand still carries the new token, the next one renews again
+    }
   }
   return reply
 }

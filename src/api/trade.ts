@@ -267,6 +267,7 @@ export function getPayState(kind: 'trade' | 'order' | (string & {}), sn: string)
     method: Method.GET,
     needToken: true,
     loading: false,
+    responseType: 'text',
   })
 }
 

@@ -44,25 +44,35 @@ vi.mock('@/shell', async (importOriginal) => {
       const drop = res.headers.get('x-standin-drop')
       if (drop) throw { errMsg: `request:fail ${drop}`, kind: drop }
       const text = await res.text()
-      let data: unknown = text
-      try {
-        data = JSON.parse(text)
-      } catch {
-        // not JSON: the body as text, as the shell hands it over
-      }
       const headers: Record<string, string> = {}
-      res.headers.forEach((v, k) => (headers[k] = v))
+      res.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
+      // as the shell does: JSON when it says or looks so and parses, else the body as text
+      let data: unknown = text
+      const jsonish = /json/i.test(headers['content-type'] ?? '') || /^\s*[[{]/.test(text)
+      if (o.responseType !== 'text' && jsonish && text !== '') {
+        try {
+          data = JSON.parse(text)
+        } catch {
+          // cut off: the text as it came
+        }
+      }
       return { statusCode: res.status, data, headers }
     }),
   }
 })
 
+// Ending the sign-in is the session's one routine; here it is only watched.
+vi.mock('./session', () => ({ signOut: vi.fn() }))
+
 import ajax, { Method, formEncode, type RequestOptions } from './request'
 import { getStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/shell'
+import { ApiError, type FailureKind } from './failure'
+import { signOut } from './session'
 import { Keys } from './storage'
 
 const NEW_TOKEN = tokenFor('renewed', 3600)
-type RefreshMode = 'ok' | 'refused' | 'unreachable'
+/** How the renewal endpoint answers. */
+type RefreshMode = 'ok' | 'refused' | 'unreachable' | 'error500' | 'html' | 'tokenless'
 let refreshMode: RefreshMode = 'ok'
 
 function tokenFor(kind: string, lifeSeconds: number) {
@@ -76,11 +86,26 @@ function standIn(name: string, origin: string) {
   s.app.post('/passport/token', (c) => {
     if (refreshMode === 'unreachable') return c.body(null, 200, { 'x-standin-drop': 'network' })
     if (refreshMode === 'refused') return fail(c, 401, '刷新令牌已失效')
+    if (refreshMode === 'error500') return c.html('<html><body>Internal Server Error</body></html>', 500)
+    if (refreshMode === 'html') return c.html('<html><body>请先登录WiFi</body></html>')
+    if (refreshMode === 'tokenless') return c.json({})
     return c.json({ accessToken: NEW_TOKEN })
   })
   s.app.get('/orders/missing', (c) => fail(c, 404, '订单不存在', '004'))
+  s.app.get('/wallet/refused', (c) => c.json({ code: 1, msg: '余额不足' }, 400))
+  s.app.get('/not-found-page', (c) => c.html('<html><body>404 Not Found</body></html>', 404))
+  s.app.post('/connect/login', (c) => fail(c, 500, '未绑定手机号', '10000'))
   s.app.get('/html-error', (c) => c.html('<html><body>Bad Gateway</body></html>', 502))
+  s.app.get('/html-500', (c) => c.html('<html><body>Internal Server Error</body></html>', 500))
+  s.app.get('/empty-500', (c) => c.body(null, 500))
+  s.app.get('/html-200', (c) => c.html('<!DOCTYPE html><html><body>Portal</body></html>'))
+  s.app.get('/empty-200', (c) => c.body('', 200, { 'content-type': 'application/json' }))
+  s.app.get('/cut-json', (c) =>
+    c.body('{"access_token":"eyJ', 200, { 'content-type': 'application/json; charset=utf-8' }),
+  )
   s.app.get('/order/pay/state', (c) => c.text('SUCCESS'))
+  s.app.get('/order/pay/state-json', (c) => c.json('CLOSE'))
+  s.app.delete('/members/address/9', (c) => c.body(null, 204))
   s.app.get('/slow', (c) => c.body(null, 200, { 'x-standin-drop': 'timeout' }))
   s.app.all('*', (c) => c.json({ server: name, path: c.req.path }))
   servers.set(origin, s)
@@ -117,9 +142,13 @@ beforeEach(() => {
   for (const s of Object.values(all)) s.reset()
   testConfig.mockApi = ''
   refreshMode = 'ok'
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.mocked(signOut).mockClear()
 })
+
+/** The failure a call rejects with: always an ApiError, with these fields. */
+function failure(kind: FailureKind, fields: Partial<Pick<ApiError, 'status' | 'code' | 'message'>> = {}) {
+  return { kind, ...fields }
+}
 
 interface Case {
   name: string
@@ -134,7 +163,10 @@ interface Case {
   contentType?: string
   refreshCalls?: number
   resolves?: unknown
-  rejects?: unknown
+  /** the ApiError's fields */
+  rejects?: ReturnType<typeof failure>
+  /** the sign-in was ended through the session's sign-out routine */
+  signsOut?: boolean
   /** storage after the request */
   after?: Record<string, unknown>
 }
@@ -240,13 +272,38 @@ const cases: Case[] = [
     refreshCalls: 0,
   },
   {
-    name: 'both tokens run out: no renewal, no clearing, the run-out token goes',
+    name: 'a run-out refresh token ends the sign-in at the first call that needs a token, unsent',
     options: { url: '/members', needToken: true },
     stored: { ...signedIn, [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: EXPIRED_REFRESH },
-    reaches: { server: 'buyer', path: '/members' },
-    authorization: EXPIRED_ACCESS,
+    reaches: null,
     refreshCalls: 0,
-    after: { [Keys.user]: MEMBER, [Keys.accessToken]: EXPIRED_ACCESS },
+    rejects: failure('signed-out', { message: '登录已失效，请重新登录' }),
+    signsOut: true,
+  },
+  {
+    name: 'a refresh token that cannot be read ends the sign-in the same way',
+    options: { url: '/members', needToken: true },
+    stored: { ...signedIn, [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: 'not-a-token' },
+    reaches: null,
+    refreshCalls: 0,
+    rejects: failure('signed-out'),
+    signsOut: true,
+  },
+  {
+    name: 'a refresh token stored as something other than text cannot be read either',
+    options: { url: '/members', needToken: true },
+    stored: { ...signedIn, [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: { exp: 9e9 } },
+    reaches: null,
+    rejects: failure('signed-out'),
+    signsOut: true,
+  },
+  {
+    name: 'a run-out refresh token beside a valid access token: the call goes, the sign-in holds',
+    options: { url: '/members', needToken: true },
+    stored: { ...signedIn, [Keys.accessToken]: VALID_ACCESS, [Keys.refreshToken]: EXPIRED_REFRESH },
+    reaches: { server: 'buyer', path: '/members' },
+    authorization: VALID_ACCESS,
+    refreshCalls: 0,
   },
   {
     name: 'a run-out access token is renewed; the new token goes and is stored',
@@ -258,29 +315,41 @@ const cases: Case[] = [
     after: { [Keys.accessToken]: NEW_TOKEN, [Keys.refreshToken]: VALID_REFRESH, [Keys.user]: MEMBER },
   },
   {
-    name: 'a refused renewal clears the sign-in and the server refuses the old token',
+    name: 'a renewal refused with 401 ends the sign-in; the call is not sent',
     options: { url: '/members', needToken: true },
     stored: { ...signedIn, [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: VALID_REFRESH },
     refresh: 'refused',
-    reaches: { server: 'buyer', path: '/members' },
-    authorization: EXPIRED_ACCESS,
-    refreshCalls: 1,
-    after: { [Keys.user]: '', [Keys.accessToken]: '', [Keys.refreshToken]: '' },
-  },
-  {
-    name: 'a renewal without reply clears the sign-in and rejects with its own record, unsent',
-    options: { url: '/passport/login', method: 'post', needToken: true, data: { password: 'digest' } },
-    stored: { ...signedIn, [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: VALID_REFRESH },
-    refresh: 'unreachable',
     reaches: null,
     refreshCalls: 1,
-    rejects: {
-      code: 'LOGIN_EXPIRED',
-      message: '登录已过期，请重新登录',
-      data: { code: 'LOGIN_EXPIRED', message: '登录已过期，请重新登录' },
-    },
-    after: { [Keys.user]: '', [Keys.accessToken]: '', [Keys.refreshToken]: '' },
+    rejects: failure('signed-out'),
+    signsOut: true,
   },
+  {
+    name: 'a renewal answered without a token counts as refused',
+    options: { url: '/members', needToken: true },
+    stored: { ...signedIn, [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: VALID_REFRESH },
+    refresh: 'tokenless',
+    reaches: null,
+    rejects: failure('signed-out'),
+    signsOut: true,
+  },
+  ...(
+    [
+      ['answered 500 with an error page', 'error500', 500],
+      ['answered 200 with an HTML page', 'html', 200],
+      ['without reply (network failure)', 'unreachable', undefined],
+    ] as const
+  ).map(([how, refresh, status]): Case => ({
+    name: `a renewal ${how} keeps both tokens and the member; the call fails as no reply, unsent`,
+    options: { url: '/passport/login', method: 'post', needToken: true, data: { password: 'digest' } },
+    stored: { ...signedIn, [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: VALID_REFRESH },
+    refresh,
+    reaches: null,
+    refreshCalls: 1,
+    rejects: failure('no-reply', { status, message: '网络异常，请稍后重试' }),
+    signsOut: false,
+    after: { [Keys.user]: MEMBER, [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: VALID_REFRESH },
+  })),
   {
     name: 'loading is carried and ignored: nothing is shown',
     options: { url: '/goods/1', loading: true },
@@ -294,37 +363,94 @@ const cases: Case[] = [
     resolves: { server: 'buyer', path: '/goods/1' },
   },
   {
-    name: 'an error status rejects with the reply, its data the server error body',
+    name: "a 4xx is a refusal with the server's code and message",
     options: { url: '/orders/missing' },
     reaches: { server: 'buyer', path: '/orders/missing' },
-    rejects: expect.objectContaining({ statusCode: 404, data: { code: '004', message: '订单不存在' } }),
+    rejects: failure('refused', { status: 404, code: '004', message: '订单不存在' }),
   },
   {
-    name: 'a bare text reply resolves with the text',
+    name: 'a refusal that words itself in `msg` keeps those words',
+    options: { url: '/wallet/refused' },
+    reaches: { server: 'buyer', path: '/wallet/refused' },
+    rejects: failure('refused', { status: 400, code: 1, message: '余额不足' }),
+  },
+  {
+    name: 'a 4xx error page is still a refusal, with a text of ours',
+    options: { url: '/not-found-page' },
+    reaches: { server: 'buyer', path: '/not-found-page' },
+    rejects: failure('refused', { status: 404, message: '请求失败，请稍后重试' }),
+  },
+  {
+    name: "a 500 with the server's words in JSON is a refusal the member reads, its code kept",
+    options: { url: '/connect/login', method: 'post' },
+    reaches: { server: 'buyer', path: '/connect/login' },
+    rejects: failure('refused', { status: 500, code: '10000', message: '未绑定手机号' }),
+  },
+  {
+    name: 'a 500 with an HTML body fails as no reply, with a text to show',
+    options: { url: '/html-500' },
+    reaches: { server: 'buyer', path: '/html-500' },
+    rejects: failure('no-reply', { status: 500, message: '网络异常，请稍后重试' }),
+  },
+  {
+    name: 'a 500 with an empty body fails as no reply, with a text to show',
+    options: { url: '/empty-500' },
+    reaches: { server: 'buyer', path: '/empty-500' },
+    rejects: failure('no-reply', { status: 500, message: '网络异常，请稍后重试' }),
+  },
+  {
+    name: 'a gateway error page fails as no reply',
+    options: { url: '/html-error' },
+    reaches: { server: 'buyer', path: '/html-error' },
+    rejects: failure('no-reply', { status: 502 }),
+  },
+  {
+    name: 'a 200 with an HTML page is a bad reply, not a success',
+    options: { url: '/html-200' },
+    reaches: { server: 'buyer', path: '/html-200' },
+    rejects: failure('bad-reply', { status: 200, message: '服务器开小差了，请稍后重试' }),
+  },
+  {
+    name: 'a 200 with an empty body is a bad reply',
+    options: { url: '/empty-200' },
+    reaches: { server: 'buyer', path: '/empty-200' },
+    rejects: failure('bad-reply', { status: 200 }),
+  },
+  {
+    name: 'a 200 with cut-off JSON is a bad reply',
+    options: { url: '/cut-json' },
+    reaches: { server: 'buyer', path: '/cut-json' },
+    rejects: failure('bad-reply', { status: 200 }),
+  },
+  {
+    name: 'a bare text to an endpoint that speaks JSON is a bad reply',
     options: { url: '/order/pay/state' },
+    reaches: { server: 'buyer', path: '/order/pay/state' },
+    rejects: failure('bad-reply'),
+  },
+  {
+    name: 'an endpoint declared as text resolves with the text',
+    options: { url: '/order/pay/state', responseType: 'text' },
     reaches: { server: 'buyer', path: '/order/pay/state' },
     resolves: 'SUCCESS',
   },
   {
-    name: 'an error page that is not JSON rejects with the reply holding its text',
-    options: { url: '/html-error' },
-    reaches: { server: 'buyer', path: '/html-error' },
-    rejects: expect.objectContaining({
-      statusCode: 502,
-      data: '<html><body>Bad Gateway</body></html>',
-    }),
+    name: 'an endpoint declared as text that answers a JSON text gets the word, unquoted',
+    options: { url: '/order/pay/state-json', responseType: 'text' },
+    reaches: { server: 'buyer', path: '/order/pay/state-json' },
+    resolves: 'CLOSE',
   },
   {
-    name: 'a time-out rejects with the shell failure record',
+    name: 'a time-out fails as no reply',
     options: { url: '/slow' },
     reaches: { server: 'buyer', path: '/slow' },
-    rejects: { errMsg: 'request:fail timeout', kind: 'timeout' },
+    rejects: failure('no-reply', { message: '网络异常，请稍后重试' }),
   },
   {
-    name: 'an unreachable server rejects with the shell failure record',
+    name: 'an unreachable server fails as no reply',
     options: { url: 'http://nowhere.test/x' },
     reaches: null,
-    rejects: { errMsg: 'request:fail network', kind: 'network' },
+    rejects: failure('no-reply'),
   },
 ]
 
@@ -335,9 +461,15 @@ describe('ajax', () => {
     for (const [k, v] of Object.entries(c.stored ?? {})) setStorageSync(k, v)
 
     const result = ajax(c.options)
-    if (c.rejects !== undefined) await expect(result).rejects.toEqual(c.rejects)
-    else if (c.resolves !== undefined) await expect(result).resolves.toEqual(c.resolves)
-    else await result.catch(() => undefined)
+    if (c.rejects !== undefined) {
+      const e = await result.then(
+        () => expect.unreachable('resolved'),
+        (e: unknown) => e,
+      )
+      expect(e).toBeInstanceOf(ApiError)
+      expect(e).toMatchObject(c.rejects)
+    } else if (c.resolves !== undefined) await expect(result).resolves.toEqual(c.resolves)
+    else await result
 
     if (c.reaches === null) {
       for (const s of Object.values(all))
@@ -359,6 +491,7 @@ describe('ajax', () => {
     }
     if (c.refreshCalls !== undefined) expect(refreshCalls()).toHaveLength(c.refreshCalls)
     for (const [k, v] of Object.entries(c.after ?? {})) expect(getStorageSync(k)).toEqual(v)
+    expect(signOut).toHaveBeenCalledTimes(c.signsOut ? 1 : 0)
     for (const shown of [showLoading, showToast, showModal]) expect(shown).not.toHaveBeenCalled()
   })
 
@@ -431,7 +564,7 @@ describe('ajax', () => {
     expect(call.body).toEqual({ refresh_token: VALID_REFRESH })
   })
 
-  it('lets all parallel requests of a failed renewal reject with the expiry record', async () => {
+  it('lets parallel requests of a renewal without reply fail as no reply, and a later call renew', async () => {
     setStorageSync(Keys.accessToken, EXPIRED_ACCESS)
     setStorageSync(Keys.refreshToken, VALID_REFRESH)
     refreshMode = 'unreachable'
@@ -439,11 +572,46 @@ describe('ajax', () => {
       ajax({ url: '/members', needToken: true }),
       ajax({ url: '/trade/carts', needToken: true }),
     ])
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
-    expect(results.map((r) => (r as PromiseRejectedResult).reason.code)).toEqual([
-      'LOGIN_EXPIRED',
-      'LOGIN_EXPIRED',
-    ])
+    expect(results.map((r) => r.status === 'rejected' && r.reason.kind)).toEqual(['no-reply', 'no-reply'])
     expect(refreshCalls()).toHaveLength(1)
+    expect(signOut).not.toHaveBeenCalled()
+
+    // the line is back: the next call renews with the refresh token that was kept
+    refreshMode = 'ok'
+    await expect(ajax({ url: '/members', needToken: true })).resolves.toEqual({
+      server: 'buyer',
+      path: '/members',
+    })
+    expect(refreshCalls()).toHaveLength(2)
+    expect(lastReceived().headers.authorization).toBe(NEW_TOKEN)
+  })
+
+  it('lets parallel requests of a refused renewal end the sign-in once, none of them sent', async () => {
+    setStorageSync(Keys.accessToken, EXPIRED_ACCESS)
+    setStorageSync(Keys.refreshToken, VALID_REFRESH)
+    refreshMode = 'refused'
+    const results = await Promise.allSettled([
+      ajax({ url: '/members', needToken: true }),
+      ajax({ url: '/trade/carts', needToken: true }),
+    ])
+    expect(results.map((r) => r.status === 'rejected' && r.reason.kind)).toEqual(['signed-out', 'signed-out'])
+    expect(refreshCalls()).toHaveLength(1)
+    expect(signOut).toHaveBeenCalledTimes(1)
+    expect(buyer.received.filter((r) => r.path !== '/passport/token')).toEqual([])
+  })
+
+  it('a 204 resolves with nothing', async () => {
+    await expect(ajax({ url: '/members/address/9', method: 'delete' })).resolves.toBeUndefined()
+  })
+
+  it('a fault in the sign-out routine does not change what the call is told', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.mocked(signOut).mockImplementationOnce(() => {
+      throw new Error('boom')
+    })
+    setStorageSync(Keys.accessToken, EXPIRED_ACCESS)
+    setStorageSync(Keys.refreshToken, EXPIRED_REFRESH)
+    await expect(ajax({ url: '/members', needToken: true })).rejects.toMatchObject({ kind: 'signed-out' })
+    expect(log).toHaveBeenCalled()
   })
 })

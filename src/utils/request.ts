@@ -1,12 +1,14 @@
 // The one road from the app to the mall's servers. API functions describe a request; this layer picks the
 // server from the path, adds the fixed headers and the access token (renewing it first when it has run out
-// and the refresh token has not), sends it through the shell and hands back the reply body. It shows
-// nothing and retries nothing.
+// and the refresh token has not), sends it through the shell and hands back the reply body, or rejects
+// with an ApiError (src/utils/failure.ts). It shows nothing and retries nothing.
 import { jwtDecode } from 'jwt-decode'
 import config from '@/config'
 import { getStorageSync, request as send, type HttpReply, type HttpRequestOptions } from '@/shell'
-import { getAccessToken } from '@/api/token'
-import { clearSignedIn, Keys } from './storage'
+import { getAccessToken, type AccessTokenReply } from '@/api/token'
+import { ApiError, NETWORK_FAILURE, badReply, noReply, replyFailure, signedOut } from './failure'
+import { signOut } from './session'
+import { Keys } from './storage'
 import { fixedHeaders } from './requestHeaders'
 
 export const Method = {
@@ -31,26 +33,13 @@ export interface RequestOptions {
   isMock?: boolean
   /** send the access token in `Authorization` */
   needToken?: boolean
-  /** carried by API functions; the layer shows no loading indicator */
+  /** carried by API functions; nothing acts on it (the layer shows nothing) */
   loading?: boolean
-}
-
-/** The rejection of a request whose sign-in could not be renewed; it was not sent. */
-export interface SignInExpired {
-  code: 'LOGIN_EXPIRED'
-  message: string
-  /** the same record, where callers look for a server's error body */
-  data: { code: 'LOGIN_EXPIRED'; message: string }
-}
-
-const EXPIRED_MESSAGE = '登录已过期，请重新登录'
-
-function signInExpired(): SignInExpired {
-  return {
-    code: 'LOGIN_EXPIRED',
-    message: EXPIRED_MESSAGE,
-    data: { code: 'LOGIN_EXPIRED', message: EXPIRED_MESSAGE },
-  }
+  /**
+   * What the endpoint speaks: JSON (the default; any other 2xx body is a failure), or bare text,
+   * which only the endpoints that answer a bare word declare.
+   */
+  responseType?: 'json' | 'text'
 }
 
 /** A scheme followed by "//", or a bare "//". */
@@ -96,32 +85,50 @@ function storedText(key: string): string {
 
 // Requests that find the token run out at the same moment wait for one renewal instead of each
 // spending the refresh token on its own call.
-let renewal: Promise<string | null> | null = null
+let renewal: Promise<string> | null = null
 
-/** The new access token, or null when the server refused to renew (the sign-in is then cleared). */
-function renewAccessToken(): Promise<string | null> {
-  if (!renewal) {
-    console.debug('换票========>')
-    renewal = getAccessToken()
-      .then(
-        (reply) => {
-          console.debug(reply.statusCode)
-          const token = reply.data?.accessToken
-          if (reply.statusCode === 200 && typeof token === 'string' && token) return token
-          console.debug('refreshToken过期了，清空登录信息')
-          clearSignedIn()
-          return null
-        },
-        (failure) => {
-          clearSignedIn()
-          console.warn('换票失败', failure?.errMsg ?? failure)
-          throw signInExpired()
-        },
-      )
-      .finally(() => {
-        renewal = null
-      })
+/**
+ * Ends the sign-in through the session's one sign-out routine. A fault in it must not change what the
+ * waiting calls are told: their sign-in has ended either way.
+ */
+function endSignIn(): void {
+  try {
+    const done: unknown = signOut()
+    if (done instanceof Promise) done.catch((e) => console.error('sign-out failed', e))
+  } catch (e) {
+    console.error('sign-out failed', e)
   }
+}
+
+/**
+ * The new access token. Only the renewal endpoint's own refusal (a 4xx, or a reply without a token)
+ * ends the sign-in; a 5xx, a reply that is not JSON or no reply at all keeps both tokens, and the
+ * waiting calls fail as "no reply" so that a later call renews again.
+ */
+function renewAccessToken(): Promise<string> {
+  renewal ??= (async () => {
+    let reply: HttpReply<AccessTokenReply>
+    try {
+      reply = await getAccessToken()
+    } catch (e) {
+      throw noReply(e)
+    }
+    const { statusCode, data } = reply
+    if (statusCode >= 200 && statusCode < 300) {
+      // an HTML page or a cut-off body: the renewal endpoint did not really answer
+      if (typeof data !== 'object' || data === null) {
+        throw new ApiError('no-reply', NETWORK_FAILURE, { status: statusCode })
+      }
+      const token = data.accessToken
+      if (typeof token === 'string' && token) return token
+    } else if (statusCode < 400 || statusCode >= 500) {
+      throw new ApiError('no-reply', NETWORK_FAILURE, { status: statusCode })
+    }
+    endSignIn()
+    throw signedOut()
+  })().finally(() => {
+    renewal = null
+  })
   return renewal
 }
 
@@ -131,9 +138,16 @@ async function authorization(): Promise<string> {
   const refreshToken = storedText(Keys.refreshToken)
   if (!accessToken || !refreshToken) return accessToken
   const now = Date.now() / 1000
-  if (!(now > expiryOf(accessToken) && now < expiryOf(refreshToken))) return accessToken
-  // a refused renewal still sends the old token, so the caller gets the server's own refusal
-  return (await renewAccessToken()) ?? accessToken
+  // an access token whose expiry cannot be read goes as it is: the server judges it
+  if (!(now > expiryOf(accessToken))) return accessToken
+  const refreshExp = expiryOf(refreshToken)
+  if (!(now < refreshExp)) {
+    // the refresh token has run out or cannot be read: nothing can renew this sign-in, and every
+    // call would only be refused with the dead token
+    endSignIn()
+    throw signedOut()
+  }
+  return renewAccessToken()
 }
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
@@ -175,20 +189,54 @@ async function prepare(options: RequestOptions): Promise<HttpRequestOptions> {
     if (options.isJson) data = JSON.stringify(data)
     else if (isPlainRecord(data)) data = formEncode(data)
   }
-  return { url: addressOf(options.url ?? '', options.isMock), method, params, data, headers }
+  const prepared: HttpRequestOptions = {
+    url: addressOf(options.url ?? '', options.isMock),
+    method,
+    params,
+    data,
+    headers,
+  }
+  if (options.responseType === 'text') prepared.responseType = 'text'
+  return prepared
+}
+
+/** The body of a 2xx reply to an endpoint that speaks text; a JSON text literal is unwrapped. */
+function textOf(reply: HttpReply<unknown>): string {
+  const { data } = reply
+  if (typeof data !== 'string') throw badReply(reply.statusCode)
+  if (/[/+]json\b/i.test(reply.headers?.['content-type'] ?? '') && /^\s*"/.test(data)) {
+    try {
+      const v: unknown = JSON.parse(data)
+      if (typeof v === 'string') return v
+    } catch {
+      // not a JSON text after all: the text as it came
+    }
+  }
+  return data
 }
 
 /**
- * Sends one request. Resolves with the reply body on a 2xx status; rejects with the reply record
- * ({statusCode, data: the server's error body, headers}) on any other status, with the shell's failure
- * record ({errMsg, kind}) when no reply came, and with {code, message} when the sign-in had run out and
- * could not be renewed.
+ * Sends one request. Resolves with the reply body of a 2xx that speaks what the endpoint speaks (JSON,
+ * or text where declared); a 204 resolves with nothing. Every failure rejects with an ApiError:
+ * refused (4xx, or a 5xx with the server's words), no-reply (no answer, a 5xx that says nothing, a
+ * renewal that could not be asked), bad-reply (a 2xx that is not JSON: an HTML page, an empty or
+ * cut-off body) or signed-out (the sign-in has ended; the request was not sent).
  */
 export async function ajax<T = any>(options: RequestOptions): Promise<T> {
   const prepared = await prepare(options)
-  const reply: HttpReply<T> = await send<T>(prepared)
-  if (reply.statusCode >= 200 && reply.statusCode < 300) return reply.data
-  throw reply
+  let reply: HttpReply<T>
+  try {
+    reply = await send<T>(prepared)
+  } catch (e) {
+    throw noReply(e)
+  }
+  const { statusCode } = reply
+  if (statusCode < 200 || statusCode >= 300) throw replyFailure(statusCode, reply.data)
+  if (statusCode === 204) return undefined as T
+  if (options.responseType === 'text') return textOf(reply) as T
+  // the client hands over a body it could not read as JSON as text: never what a JSON endpoint says
+  if (typeof reply.data === 'string') throw badReply(statusCode)
+  return reply.data
 }
 
 /** The layer's one shared instance: callable itself, and through its `ajax` operation. */
