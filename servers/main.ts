@@ -4,6 +4,7 @@ import { createBaseServer } from './base/app'
 import { createUpdateServer } from './update/app'
 import { createLookupServer } from './lookup/app'
 import { createImTokenServer } from './imToken/app'
+import { createMapServiceServer } from './mapService/app'
 import { standInPorts } from './ports'
 import type { StandIn } from './lib/standin'
 
@@ -16,6 +17,7 @@ export function startStandIns(env = process.env) {
     [createUpdateServer(), ports.update],
     [createLookupServer(), ports.lookup],
     [createImTokenServer(env), ports.imToken],
+    [createMapServiceServer(env), ports.mapService],
   ]
   return servers.map(([s, port]) => {
     const server = serve({ fetch: s.app.fetch, port, hostname: '127.0.0.1' })

@@ -7,6 +7,7 @@ export function standInPorts(env: Record<string, string | undefined> = process.e
     update: base + 3,
     chat: base + 5,
     lookup: base + 6,
+    mapService: base + 9,
     imToken: Number(env.IM_TOKEN_PORT) || 18080,
   }
 }
@@ -25,6 +26,7 @@ export function appSettingsFor(ports: StandInPorts): Record<string, string> {
     VITE_IM_SERVER_HOST: host,
     VITE_IM_TOKEN_PORT: String(ports.imToken),
     VITE_IP_LOOKUP_URL: `http://${host}:${ports.lookup}/ip`,
+    VITE_MAP_API: `http://${host}:${ports.mapService}`,
     VITE_CARD_BIN_URL: `http://${host}:${ports.lookup}/cardBin`,
     // a made-up store id, so the store page can be opened (and checked) in development
     VITE_IOS_APP_ID: '1480000001',

@@ -4,3 +4,6 @@
 
 /** Shared key that signs IM token requests (six digits); the stand-in IM token server checks with it. */
 export const DEV_IM_TOKEN_KEY = '246810'
+
+/** Map service key in its six-groups-of-five form; the stand-in map service checks with it. */
+export const DEV_MAP_KEY = 'DEVKY-00000-00000-00000-00000-00000'

@@ -1,7 +1,7 @@
 // The configuration record: fixed when the app is built. Every address, host, key and store id is a
 // build-time setting (VITE_*); the defaults point at the local stand-in servers (servers/ports.ts), so a
 // plain development build talks to them and a release build must name its own servers.
-import { DEV_IM_TOKEN_KEY } from './config.defaults'
+import { DEV_IM_TOKEN_KEY, DEV_MAP_KEY } from './config.defaults'
 
 export type EnvName = 'dev' | 'test' | 'pro'
 /** The environments a build may name; "deveploment" reads the dev rows and switches the mock server on. */
@@ -137,7 +137,7 @@ export function tablesFrom(settings: Settings): ConfigTables {
     },
     mockServer: address(text(settings, 'VITE_MOCK_API') ?? ''),
     iosAppId: Number(text(settings, 'VITE_IOS_APP_ID') ?? '0') || 0,
-    tencentApi: text(settings, 'VITE_MAP_KEY') ?? 'DEVKY-00000-00000-00000-00000-00000',
+    tencentApi: text(settings, 'VITE_MAP_KEY') ?? DEV_MAP_KEY,
   }
 }
 
