@@ -1,5 +1,6 @@
 // The app shell: the one place that knows it runs in a browser. Pages import from here only.
 export * from './types'
+export type { RouteRecord, RouteTable, TabBarConfig, TabBarItem, WindowStyle } from './routes'
 export * from './router'
 export * from './window'
 export * from './app'
@@ -10,3 +11,4 @@ export * from './http'
 export * from './events'
 export * from './dom'
 export * from './runtime'
+export * from './scope'
