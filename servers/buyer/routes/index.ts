@@ -8,6 +8,11 @@ import { registerMemberRecord } from './memberRecord'
 import { registerArticles } from './articles'
 import { registerSite } from './site'
 import { registerPassportToken } from './passportToken'
+import { registerGoods } from './goods'
+import { registerGoodsBuy } from './goodsBuy'
+import { registerGoodsCollection } from './goodsCollection'
+import { registerGoodsComments } from './goodsComments'
+import { registerGoodsShare } from './goodsShare'
 import { registerAddress } from './address'
 import { registerRegions } from './regions'
 import { registerAccount } from './account'
@@ -28,6 +33,11 @@ export const routeModules: RouteModule[] = [
   registerConnect,
   registerOneTap,
   registerMemberRecord,
+  registerGoods,
+  registerGoodsBuy,
+  registerGoodsCollection,
+  registerGoodsComments,
+  registerGoodsShare,
   registerAddress,
   registerRegions,
   registerAccount,
