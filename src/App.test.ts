@@ -89,6 +89,31 @@ describe('launch', () => {
     expect(sent.every((o) => o.headers?.uuid === id)).toBe(true)
   })
 
+  it.each([
+    ['the text "null"', 'null'],
+    ['the text "undefined"', 'undefined'],
+    ['nothing', null],
+    ['a record', { id: 'abcdefghij0123456789' }],
+    ['a number', 1234567890123456],
+    ['a cut id', 'abcdefghij012345678'],
+    ['an overlong id', 'abcdefghij0123456789X'],
+  ])('replaces a stored id that is %s with a new one, which requests then carry', async (_what, bad) => {
+    setStorageSync('uuid', bad)
+    appObject().launch()
+    await settle()
+    const id = getStorageSync('uuid')
+    expect(id).toMatch(/^[0-9A-Za-z]{20}$/)
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.every((o) => o.headers?.uuid === id)).toBe(true)
+  })
+
+  it('keeps a stored 20-character id as it is', async () => {
+    setStorageSync('uuid', 'Z'.repeat(20))
+    appObject().launch()
+    await settle()
+    expect(getStorageSync('uuid')).toBe('Z'.repeat(20))
+  })
+
   it('makes a different id each time', () => {
     const ids = new Set(Array.from({ length: 50 }, makeInstallationId))
     expect(ids.size).toBe(50)

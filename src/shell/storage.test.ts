@@ -24,6 +24,10 @@ describe('storage', () => {
     expect(getStorageSync('k')).toStrictEqual(value)
   })
 
+  it('a write the store takes answers true', () => {
+    expect(setStorageSync('k', { a: 1 })).toBe(true)
+  })
+
   it('reads what a page or a test wrote directly under the raw key', () => {
     localStorage.setItem('order_index', JSON.stringify(2))
     expect(getStorageSync('order_index')).toBe(2)
@@ -67,6 +71,8 @@ describe('storage', () => {
       throw new DOMException('denied', 'SecurityError')
     })
     expect(() => setStorageSync('k', 1)).not.toThrow()
+    // but the write tells that it did not happen, for callers that cannot go on without it
+    expect(setStorageSync('k', 1)).toBe(false)
     expect(getStorageSync('k')).toBe('')
     expect(log).toHaveBeenCalled()
   })

@@ -1,5 +1,6 @@
 // Key-value storage of the app: one store over localStorage, raw key names, JSON values.
-// A page never sees a storage failure (quota full, storage disabled): it is logged and the call goes on.
+// A storage failure (quota full, storage disabled) never throws here: it is logged, and a write answers
+// false so that callers that depend on it (the storage module of the app) can fail loudly.
 
 function store(): Storage | null {
   try {
@@ -30,13 +31,21 @@ export function getStorageSync(key: string): any {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/**
+ * Stores the value. Answers whether the store took it: false when it refused (quota full, storage
+ * disabled), so a caller that cannot go on without the entry can say so.
+ */
+export function setStorageSync(key: string, value: unknown): boolean {
   // undefined has no JSON form; storing it would leave the text "undefined" that reads back as text
   const text = value === undefined ? 'null' : JSON.stringify(value)
+  const s = store()
+  if (!s) return false
   try {
-    store()?.setItem(key, text)
+    s.setItem(key, text)
+    return true
   } catch (e) {
     warn('write', key, e)
+    return false
   }
 }
 

@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/shell'
-import { clearSignedIn, getItem, Keys, PageKeys, removeItem, setItem } from './storage'
+import {
+  clearSignedIn,
+  getItem,
+  isInstallationId,
+  Keys,
+  PageKeys,
+  removeItem,
+  setItem,
+  StorageWriteError,
+} from './storage'
 
 const MEMBER = { member_id: 12, mobile: '13800000000', nickname: '张小米', face: '' }
 
@@ -43,5 +52,38 @@ describe('storage module', () => {
     expect([getItem(Keys.user), getItem(Keys.accessToken), getItem(Keys.refreshToken)]).toEqual(['', '', ''])
     expect(getItem(Keys.uuid)).toBe('abcdefghij0123456789')
     expect(getItem(PageKeys.noLoginCart)).toEqual([{ sku_id: 3, num: 1 }])
+  })
+
+  it('a write the storage refuses throws, naming the key, and stores nothing', () => {
+    setItem(Keys.accessToken, 'old.token.value')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    let thrown: unknown
+    try {
+      setItem(Keys.accessToken, 'new.token.value')
+    } catch (e) {
+      thrown = e
+    }
+    expect(thrown).toBeInstanceOf(StorageWriteError)
+    expect(thrown).toMatchObject({ key: Keys.accessToken })
+    // the value itself never goes into the error, a token least of all
+    expect(String((thrown as Error).message)).not.toContain('new.token.value')
+    expect(getItem(Keys.accessToken)).toBe('old.token.value')
+  })
+
+  it.each([
+    ['a generated id', 'abcdefghij0123456789', true],
+    ['the text "null"', 'null', false],
+    ['the text "undefined"', 'undefined', false],
+    ['nothing stored', '', false],
+    ['null', null, false],
+    ['a record', { uuid: 'abcdefghij0123456789' }, false],
+    ['a number', 1234567890123456, false],
+    ['19 characters', 'abcdefghij012345678', false],
+    ['21 characters', 'abcdefghij0123456789a', false],
+  ])('an installation id that is %s is kept: %s', (_what, value, ok) => {
+    expect(isInstallationId(value)).toBe(ok)
   })
 })

@@ -68,8 +68,23 @@ export function getItem(key: string): any {
   return getStorageSync(key)
 }
 
+/** A write the device's storage refused (full, or disabled): the entry was not stored. */
+export class StorageWriteError extends Error {
+  constructor(readonly key: string) {
+    super(`本机存储空间不足，"${key}"未能保存`)
+    this.name = 'StorageWriteError'
+  }
+}
+
+/** Stores the value; throws StorageWriteError when the storage refuses it, so nothing counts as kept that was not. */
 export function setItem(key: string, value: unknown): void {
-  setStorageSync(key, value)
+  // (a shell that answers nothing, as a test double may, counts as having stored it)
+  if (setStorageSync(key, value) === false) throw new StorageWriteError(key)
+}
+
+/** The installation id is a text of 20 characters; anything else ("null", a record, a cut id) is replaced. */
+export function isInstallationId(value: unknown): value is string {
+  return typeof value === 'string' && value.length === 20
 }
 
 export function removeItem(key: string): void {
