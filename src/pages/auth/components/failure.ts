@@ -1,21 +1,15 @@
-// What the sign-in pages say when a server call fails. The request layer shows nothing, so each page
-// shows the server's own words, or a plain line when no reply came at all.
-import { showToast } from '@/shell'
+// What the sign-in pages say when a server call fails: the app's one failure rule, under the names these
+// pages import.
+import { NETWORK_FAILURE, failureText as ruleText, showFailure } from '@/utils/failure'
 
-export const NETWORK_FAILURE = '网络异常，请稍后重试'
+export { NETWORK_FAILURE }
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
 
-/** The text to show for a rejected call; empty when there is nothing worth saying. */
-export function failureText(e: any): string {
-  const body = e?.data
-  const fromServer = body && typeof body === 'object' ? body.message || body.msg : ''
-  if (fromServer) return String(fromServer)
-  // no reply at all (time-out, network): the shell's failure record
-  if (e && typeof e === 'object' && 'errMsg' in e && 'kind' in e) return NETWORK_FAILURE
-  return ''
+/** The text to show for a rejected call: the server's words for a refusal, else a plain text of ours. */
+export function failureText(e: unknown): string {
+  return ruleText(e)
 }
 
 export function toastFailure(e: unknown): void {
-  const title = failureText(e)
-  if (title) showToast({ title, icon: 'none' })
+  showFailure(e)
 }
