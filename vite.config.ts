@@ -4,12 +4,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
+import { pageLoaders } from './scripts/page-loaders'
+import { routes, SUB_PACKAGES } from './src/pages'
 
 const isTest = !!process.env.VITEST
 
 export default defineConfig({
   plugins: [
     vue(),
+    pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
     Components({
       dts: false,
       // component tests have no stylesheet loader worth paying for

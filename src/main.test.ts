@@ -20,8 +20,8 @@ const app = vi.hoisted(() => ({
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),
-  startApp: vi.fn((_options: unknown, setup: (a: unknown) => void) => {
-    log.push('root')
+  startApp: vi.fn((_options: unknown, table: { routes: unknown[] }, setup: (a: unknown) => void) => {
+    log.push(`root over ${table.routes.length} routes`)
     setup(app)
     log.push('mount')
     return app
@@ -39,7 +39,7 @@ describe('start-up', () => {
       expect.arrayContaining(['judgeLogin', 'navigateTo', 'unitPrice', 'carNum', 'liveStatusFilter']),
     )
     expect(log).toEqual([
-      'root',
+      'root over 130 routes',
       'mixin',
       'mixin',
       'global functions',

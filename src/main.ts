@@ -2,6 +2,7 @@
 // instance is made, the chat store subscribes and the root is mounted (launch follows).
 import App from './App.vue'
 import { startApp } from '@/shell'
+import { routeTable } from './pageFiles'
 import RefreshPlugin from '@/shell/refresh/plugin'
 import kiv from '@/chat/kiv/client/kiv'
 import chatStore from '@/chat/store'
@@ -10,12 +11,12 @@ import { judgeLogin } from '@/utils/judgeLogin'
 import { navigateTo } from '@/utils/navigateTo'
 import { globalMixins } from '@/utils/mixins'
 
-// The route table's pages are registered by the shell from src/pages.ts; the kit of controls is imported
+// The shell knows the app's routes only from the table handed over here; the kit of controls is imported
 // per component at build time, so there is nothing to install for it here.
 
 // The shell makes the app object first and mounts it once this setup has returned, so everything from the
 // mixins to the chat store's subscriptions happens here, in the app's start-up order.
-startApp(App, (app) => {
+startApp(App, routeTable, (app) => {
   for (const mixin of globalMixins) app.mixin(mixin)
   for (const [name, filter] of Object.entries(filters)) {
     app.config.globalProperties[name] = filter

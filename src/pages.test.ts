@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { appSettings, findRoute, hasPageFile, loadPage, packages, routes, tabBar } from './pages'
-import PlaceholderPage from './shell/host/PlaceholderPage.vue'
+import { appSettings, findRoute, packages, routes, shellTable, tabBar } from './pages'
+import { hasPageFile, loadPage, routeTable } from './pageFiles'
+import SysAgree from './pages/auth/sysAgree.vue'
 
 describe('route table', () => {
   it('lists the 130 routes once each, starting with the home tab and ending with the chat list', () => {
@@ -81,10 +82,23 @@ describe('route table', () => {
 })
 
 describe('page components', () => {
-  it('a route without a page file gets the shared placeholder', async () => {
-    const route = 'pages/auth/reset'
-    expect(hasPageFile(route)).toBe(false)
-    expect(await loadPage(route)).toBe(PlaceholderPage)
+  it('a route without a page file has no page (the shell shows its placeholder); one with a file loads it', async () => {
+    expect(await hasPageFile('pages/auth/reset')).toBe(false)
+    expect(await loadPage('pages/auth/reset')).toBeNull()
+    expect(await hasPageFile('/pages/auth/sysAgree')).toBe(true)
+    expect(await loadPage('/pages/auth/sysAgree')).toBe(SysAgree)
+    expect(await loadPage('pages/auth/nothing')).toBeNull()
+  })
+
+  it('the page of a sub-package loads through its own map', async () => {
+    expect(await hasPageFile('order-module/invitationRegister/invitationRegister')).toBe(true)
+    expect(await hasPageFile('order-module/cashier/cashier')).toBe(false)
+  })
+
+  it('hands the shell the table with the version of the app settings', () => {
+    expect(routeTable).toMatchObject({ ...shellTable, version: { name: '2.0.0.02', code: 9 } })
+    expect(routeTable.routes).toBe(routes)
+    expect(routeTable.entryPage).toBe('pages/tabs/home/home')
   })
 
   it('finds a route given with or without the leading "/"; a path not in the table has none', () => {

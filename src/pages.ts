@@ -1,6 +1,9 @@
 // The route table: app settings, window defaults, the tab bar, the packages and every route of the app.
-// A route's page is the file src/<route>.vue; until that file exists the route shows the shared placeholder.
-import type { Component } from 'vue'
+// A route's page is the file src/<route>.vue; until that file exists the route shows the shell's placeholder.
+// This file is data only: the build reads it to know which page files are routes (src/pageFiles.ts loads them).
+import type { RouteRecord as ShellRouteRecord, RouteTable, TabBarConfig, WindowStyle } from './shell/routes'
+
+export type { TabBarConfig, TabBarItem, WindowStyle } from './shell/routes'
 
 export const SUB_PACKAGES = [
   'goods-module',
@@ -10,6 +13,7 @@ export const SUB_PACKAGES = [
   'chat-module',
 ] as const
 export type PackageName = 'main' | (typeof SUB_PACKAGES)[number]
+export type RouteRecord = ShellRouteRecord<PackageName>
 
 export const appSettings = {
   name: 'Tamsel',
@@ -23,20 +27,6 @@ export const appSettings = {
   permissions: ['oauth', 'share', 'payment', 'videoPlayer', 'maps'] as const,
 }
 
-/** How one window looks and behaves. */
-export interface WindowStyle {
-  title: string
-  /** 'platform': the shell draws the bar with the title; 'custom': the page draws its own bar */
-  bar: 'platform' | 'custom'
-  pullDownRefresh: boolean
-  disableScroll: boolean
-  barTextColor: 'white' | 'black'
-  barBackground: string
-  background: string
-  scrollIndicator: boolean
-  bounce: boolean
-}
-
 export const windowDefaults = {
   title: '',
   barTextColor: 'white',
@@ -44,35 +34,6 @@ export const windowDefaults = {
   background: '#FFFFFF',
   scrollIndicator: false,
 } as const
-
-export interface RouteRecord {
-  /** route path with the leading "/" */
-  path: string
-  /** the same path without the leading "/", as the page stack reports it */
-  route: string
-  package: PackageName
-  isTabBar?: true
-  isQuit?: true
-  style: WindowStyle
-}
-
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export interface TabBarConfig {
-  color: string
-  selectedColor: string
-  backgroundColor: string
-  /** px */
-  iconWidth: number
-  /** px */
-  height: number
-  list: TabBarItem[]
-}
 
 export const tabBar: TabBarConfig = {
   color: '#909399',
@@ -316,28 +277,11 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byRoute.get(path.replace(/^\/+/, ''))
 }
 
-// Every page file under the route folders, loaded on demand: each page is a lazy chunk of its own, so a
-// sub-package's pages load only when one of them opens (the build's size report groups them by folder).
-const pageFiles = import.meta.glob([
-  './pages/**/*.vue',
-  './chat/**/*.vue',
-  './goods-module/**/*.vue',
-  './mine-module/**/*.vue',
-  './order-module/**/*.vue',
-  './promotion-module/**/*.vue',
-  './chat-module/**/*.vue',
-])
-
-const loadPlaceholder = () => import('./shell/host/PlaceholderPage.vue').then((m) => m.default as Component)
-
-/** Whether the route has a page file of its own (else it shows the placeholder). */
-export function hasPageFile(route: string): boolean {
-  return `./${route}.vue` in pageFiles
-}
-
-/** Loads the page component of a route of the table. */
-export function loadPage(route: string): Promise<Component> {
-  const file = pageFiles[`./${route}.vue`]
-  if (!file) return loadPlaceholder()
-  return file().then((m) => (m as { default: Component }).default)
+/** The table as the shell takes it at start-up, all but the page loader (src/pageFiles.ts adds it). */
+export const shellTable: Omit<RouteTable, 'loadPage'> = {
+  routes,
+  tabBar,
+  entryPage: appSettings.entryPage,
+  appName: appSettings.name,
+  version: { name: appSettings.versionName, code: appSettings.versionCode },
 }

@@ -141,9 +141,11 @@ describe('startApp', () => {
     history.replaceState(null, '', '/')
     document.body.innerHTML = '<div id="app"></div>'
     const { startApp, getApp } = await import('./app')
+    // the app's own table, handed over as start-up does
+    const { routeTable } = await import('@/pageFiles')
     const appOptions = { methods: { getSiteData: () => 'ok' }, globalData: { n: 1 } }
-    const app = startApp(appOptions)
-    expect(startApp(appOptions)).toBe(app) // a second call starts nothing new
+    const app = startApp(appOptions, routeTable)
+    expect(startApp(appOptions, routeTable)).toBe(app) // a second call starts nothing new
     await vi.waitFor(() =>
       expect(document.querySelector('#app [data-route="pages/tabs/home/home"]')).not.toBeNull(),
     )

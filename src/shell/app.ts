@@ -1,7 +1,7 @@
 // The application: one Vue app for the shell and every page, the application object's launch, show and hide.
 import type { App, Component } from 'vue'
-import { appSettings, loadPage, routes, tabBar } from '@/pages'
 import { launchApp, type Launched } from './host/launch'
+import { setRouteTable, type RouteTable } from './routes'
 
 let launched: Launched | null = null
 
@@ -11,18 +11,19 @@ export function getApp(): any {
 }
 
 /**
- * Starts the app once: `setup` installs what every component shares before anything mounts; the shell's
- * root goes into #app; then the application object's onLaunch (with the start address's query) and onShow,
- * and the first page (the start address's, else the entry page).
+ * Starts the app once over the app's route table: `setup` installs what every component shares before
+ * anything mounts; the shell's root goes into #app; then the application object's onLaunch (with the
+ * start address's query) and onShow, and the first page (the start address's, else the entry page).
  */
-export function startApp(appOptions: Component, setup?: (app: App) => void): App {
+export function startApp(appOptions: Component, table: RouteTable, setup?: (app: App) => void): App {
   if (launched) return launched.app
+  setRouteTable(table)
   launched = launchApp(appOptions, setup, {
-    routes,
-    loadPage,
-    entryPage: appSettings.entryPage,
-    tabBar,
-    appName: appSettings.name,
+    routes: table.routes,
+    loadPage: table.loadPage,
+    entryPage: table.entryPage,
+    tabBar: table.tabBar,
+    appName: table.appName,
     address: true,
   })
   return launched.app

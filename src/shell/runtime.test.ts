@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
-// a route table with a version of its own, so the test sees where the value comes from
-vi.mock('../pages', () => ({ appSettings: { name: 'Tamsel', versionName: '3.1.0.07', versionCode: 31 } }))
 import { getAppVersion, installPackage, openAppStore, openURL, storeAddress } from './runtime'
+import { setRouteTable, type RouteTable } from './routes'
 
 describe('outside addresses', () => {
   function openSpy(result: unknown = { opener: {} }) {
@@ -56,7 +55,15 @@ describe('installPackage', () => {
 })
 
 describe('version from the route table', () => {
-  it('the app settings of the route table give the version', () => {
-    expect(getAppVersion()).toEqual({ name: '3.1.0.07', code: 31 })
+  it('is the version of the table the app started with; nothing before start-up', () => {
+    expect(getAppVersion()).toEqual({ name: '', code: 0 })
+    // a table with a version of its own, so the test sees where the value comes from
+    const table = { version: { name: '3.1.0.07', code: 31 } } as RouteTable
+    setRouteTable(table)
+    try {
+      expect(getAppVersion()).toEqual({ name: '3.1.0.07', code: 31 })
+    } finally {
+      setRouteTable(null)
+    }
   })
 })

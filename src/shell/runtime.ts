@@ -1,10 +1,11 @@
 // The app runtime as a browser can play it: version, outside addresses, the store page, package install.
 
-import { appSettings } from '@/pages'
+import { routeTable } from './routes'
 
-/** The version the app reports, from the route table's app settings. */
+/** The version the app reports, as its route table gave it at start-up (empty before start-up). */
 export function getAppVersion(): { name: string; code: number } {
-  return { name: appSettings.versionName, code: appSettings.versionCode }
+  const v = routeTable()?.version
+  return { name: v?.name ?? '', code: v?.code ?? 0 }
 }
 
 function isWebAddress(url: string): boolean {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { findRoute } from '@/pages'
+// the app's own routes and tab bar, handed to the host as start-up does
+import { findRoute, tabBar } from '@/pages'
 import { flush, mountHost } from '../../../test/testHost'
 import { setCurrentHost } from './current'
 import { getCurrentPages, navigateTo } from '../router'
@@ -11,7 +12,7 @@ let wrapper: VueWrapper
 
 async function start() {
   const pages = Object.fromEntries(ROUTES.map((r) => [r.route, PlaceholderPage]))
-  const m = await mountHost(ROUTES, pages)
+  const m = await mountHost(ROUTES, pages, { tabBar })
   wrapper = m.wrapper
   await m.host.start()
   await flush()

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentInternalInstance } from 'vue'
-import type { RouteRecord } from '@/pages'
+import type { RouteRecord } from '../routes'
 import type { OpenPage, PageQuery } from '../types'
 import type { PageContext, PageEvent } from './page-context'
 import { instanceHooks, runHooks } from './hooks'

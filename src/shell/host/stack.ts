@@ -1,12 +1,13 @@
 import { nextTick, reactive, shallowReactive, type Component, type ComponentInternalInstance } from 'vue'
-import type { RouteRecord, TabBarConfig } from '@/pages'
+import type { RouteRecord, TabBarConfig } from '../routes'
 import type { OpenPage } from '../types'
 import { PageEntry } from './entry'
 import { hashOf, parseHash, parseUrl, type PageAddress } from './url'
 
 export interface HostConfig {
   routes: RouteRecord[]
-  loadPage(route: string): Promise<Component>
+  /** null: the route has no page yet, and the shell's placeholder stands in */
+  loadPage(route: string): Promise<Component | null>
   entryPage: string
   tabBar: TabBarConfig
   appName: string
@@ -30,6 +31,8 @@ export interface NavError {
 }
 
 type Target = PageAddress & { record: RouteRecord }
+
+const loadPlaceholder = () => import('./PlaceholderPage.vue').then((m) => m.default as Component)
 
 const DEPTH = 'pageDepth'
 /** how long a rewind of the browser history may take before the stack goes on without it */
@@ -246,7 +249,7 @@ export class PageHost {
     let component = this.components.get(t.route)
     if (!component) {
       try {
-        component = await this.config.loadPage(t.route)
+        component = (await this.config.loadPage(t.route)) ?? (await loadPlaceholder())
       } catch (e) {
         console.error(e)
         throw this.fail(name, `page "${t.route}" could not be loaded`)
