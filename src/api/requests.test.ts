@@ -519,6 +519,11 @@ describe('the promise is the request layer’s own', () => {
     await expect(trade.getPayState('trade', 'T1')).resolves.toBe('SUCCESS')
   })
 
+  it('the pay-state query declares its bare-text reply, so the request layer lets the text through', async () => {
+    await trade.getPayState('trade', 'T1')
+    expect(vi.mocked(ajax).mock.calls.at(-1)![0]).toMatchObject({ responseType: 'text' })
+  })
+
   it('passes a rejection through, so the caller reads the server error body', async () => {
     const failure = { statusCode: 500, data: { code: '10000', message: '未绑定手机号' } }
     vi.mocked(ajax).mockRejectedValueOnce(failure)
