@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/shell'
-import {
-  clearSignedIn,
-  getItem,
-  isInstallationId,
-  Keys,
-  PageKeys,
-  removeItem,
-  setItem,
-  StorageWriteError,
-} from './storage'
+import { getItem, isInstallationId, Keys, PageKeys, removeItem, setItem, StorageWriteError } from './storage'
 
 const MEMBER = { member_id: 12, mobile: '13800000000', nickname: '张小米', face: '' }
 
@@ -40,18 +31,6 @@ describe('storage module', () => {
     expect(Keys.user).toBe('user')
     expect(Keys.uuid).toBe('uuid')
     expect(new Set(Object.values(Keys)).size).toBe(Object.keys(Keys).length)
-  })
-
-  it('ends the signed-in state but keeps the installation id and the signed-out cart', () => {
-    setItem(Keys.user, MEMBER)
-    setItem(Keys.accessToken, 'a.b.c')
-    setItem(Keys.refreshToken, 'd.e.f')
-    setItem(Keys.uuid, 'abcdefghij0123456789')
-    setStorageSync(PageKeys.noLoginCart, [{ sku_id: 3, num: 1 }])
-    clearSignedIn()
-    expect([getItem(Keys.user), getItem(Keys.accessToken), getItem(Keys.refreshToken)]).toEqual(['', '', ''])
-    expect(getItem(Keys.uuid)).toBe('abcdefghij0123456789')
-    expect(getItem(PageKeys.noLoginCart)).toEqual([{ sku_id: 3, num: 1 }])
   })
 
   it('a write the storage refuses throws, naming the key, and stores nothing', () => {

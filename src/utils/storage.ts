@@ -91,14 +91,4 @@ export function removeItem(key: string): void {
   removeStorageSync(key)
 }
 
-/**
- * Ends the signed-in state after the sign-in could not be renewed: the member record and both tokens go,
- * so no later request keeps presenting them. The installation id and the signed-out cart stay.
- */
-export function clearSignedIn(): void {
-  removeItem(Keys.user)
-  removeItem(Keys.accessToken)
-  removeItem(Keys.refreshToken)
-}
-
 export default { getItem, setItem, removeItem, Keys }
