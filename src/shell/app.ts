@@ -2,6 +2,7 @@
 import type { App, Component } from 'vue'
 import { launchApp, type Launched } from './host/launch'
 import { setRouteTable, type RouteTable } from './routes'
+import { preloadUi } from './ui'
 
 let launched: Launched | null = null
 
@@ -26,5 +27,9 @@ export function startApp(appOptions: Component, table: RouteTable, setup?: (app:
     appName: table.appName,
     address: true,
   })
+  // the kit's toast and modal come right after the first page has painted, ahead of their first use
+  void launched.ready.then(() =>
+    requestAnimationFrame(() => setTimeout(() => preloadUi().catch(() => undefined), 0)),
+  )
   return launched.app
 }

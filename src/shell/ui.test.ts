@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import {
   hideLoading,
   hideToast,
+  preloadUi,
   previewImage,
   showActionSheet,
   showLoading,
@@ -25,6 +26,11 @@ async function settle() {
   vi.runAllTimers()
   await flushPromises()
 }
+
+// the controls load on first use; here they are fetched once up front, as start-up does after the first paint
+beforeAll(async () => {
+  await preloadUi()
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -111,6 +117,8 @@ describe('modal', () => {
 describe('action sheet', () => {
   it('resolves the tapped index and rejects on cancel', async () => {
     const pick = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    // the sheet's code arrives on its first use
+    await vi.dynamicImportSettled()
     await nextTick()
     const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
     expect(items.map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择'])
@@ -123,6 +131,7 @@ describe('action sheet', () => {
       () => 'resolved',
       (e) => e,
     )
+    await flushPromises()
     await nextTick()
     const cancelBtns = visible('.van-action-sheet__cancel')
     cancelBtns.at(-1)!.click()
@@ -137,7 +146,72 @@ describe('picture preview', () => {
       urls: ['https://img.example/a.png', 'https://img.example/b.png'],
       current: 'https://img.example/b.png',
     })
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(document.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe('2 / 2')
+  })
+})
+
+describe('controls that load on first use', () => {
+  // a fresh copy of the module, with a kit that arrives only when the test lets it
+  async function freshUi() {
+    vi.resetModules()
+    const calls: string[] = []
+    let arrive!: () => void
+    const gate = new Promise<void>((r) => (arrive = r))
+    vi.doMock('./kit/toast', async () => {
+      await gate
+      return {
+        showToast: (o: { title: string }) => calls.push(`toast ${o.title}`),
+        hideToast: () => calls.push('hide toast'),
+        showLoading: (o: { title?: string }) => calls.push(`loading ${o.title}`),
+        hideLoading: () => calls.push('hide loading'),
+      }
+    })
+    const ui = await import('./ui')
+    return { ui, calls, arrive }
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./kit/toast')
+    vi.doUnmock('./kit/dialog')
+    vi.unstubAllGlobals()
+  })
+
+  it('calls made before the toast has arrived all run, in their order, once it has; later ones at once', async () => {
+    const { ui, calls, arrive } = await freshUi()
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    ui.showToast({ title: '验证码已发送', icon: 'none' })
+    await flushPromises()
+    expect(calls).toEqual([])
+    arrive()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(calls).toEqual(['loading 加载中', 'hide loading', 'toast 验证码已发送'])
+    ui.hideToast()
+    expect(calls.at(-1)).toBe('hide toast')
+  })
+
+  it('a modal that cannot load still asks the member, through the browser', async () => {
+    vi.resetModules()
+    vi.doMock('./kit/dialog', () => {
+      throw new Error('offline')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const confirm = vi.fn(() => false)
+    const alert = vi.fn()
+    vi.stubGlobal('confirm', confirm)
+    vi.stubGlobal('alert', alert)
+    const ui = await import('./ui')
+    await expect(ui.showModal({ title: '提示', content: '确定删除吗?' })).resolves.toEqual({
+      confirm: false,
+      cancel: true,
+    })
+    expect(confirm).toHaveBeenCalledWith('提示\n确定删除吗?')
+    await expect(ui.showModal({ content: '已提交', showCancel: false })).resolves.toMatchObject({
+      confirm: true,
+    })
+    expect(alert).toHaveBeenCalledWith('已提交')
   })
 })

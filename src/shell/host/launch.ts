@@ -10,6 +10,8 @@ export interface Launched {
   host: PageHost
   /** the application object's record, as getApp() returns it */
   appVm: any
+  /** settles once the first page has opened (or failed to) */
+  ready: Promise<void>
   /** stops following the document's visibility and the browser history */
   stop(): void
 }
@@ -82,12 +84,16 @@ export function launchApp(
     }
   }
   document.addEventListener('visibilitychange', onVisibility)
-  host.start(start).catch(() => undefined)
+  const ready = host.start(start).then(
+    () => undefined,
+    () => undefined,
+  )
 
   return {
     app,
     host,
     appVm,
+    ready,
     stop: () => {
       document.removeEventListener('visibilitychange', onVisibility)
       host.dispose()
