@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { pageLoaders } from './scripts/page-loaders'
+import { iconFont } from './scripts/icon-font'
 import { routes, SUB_PACKAGES } from './src/pages'
 
 const isTest = !!process.env.VITEST
@@ -12,6 +13,7 @@ const isTest = !!process.env.VITEST
 export default defineConfig({
   plugins: [
     vue(),
+    iconFont(),
     pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
     Components({
       dts: false,
