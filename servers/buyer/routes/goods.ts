@@ -190,7 +190,7 @@ export function registerGoods(s: StandIn) {
   })
 
   s.app.get('/goods/:id', (c: Context, next: Next) => {
-    const id = idOf(c.req.param('id'))
+    const id = idOf(c.req.param('id') ?? '')
     if (id === null) return next()
     const g = findGoods(id)
     if (!g) return fail(c, 404, '商品不存在', 'GOODS_NOT_FOUND')
@@ -204,7 +204,7 @@ export function registerGoods(s: StandIn) {
   })
 
   s.app.get('/goods/:id/skus', (c: Context, next: Next) => {
-    const id = idOf(c.req.param('id'))
+    const id = idOf(c.req.param('id') ?? '')
     if (id === null) return next()
     const g = findGoods(id)
     if (!g) return fail(c, 404, '商品不存在', 'GOODS_NOT_FOUND')

@@ -432,6 +432,49 @@ export const goods: SeedGoods[] = [
       },
     },
   },
+  {
+    goods_id: 206,
+    goods_name: '浓缩洗衣液 薰衣草香',
+    seller_id: 3,
+    goods_type: 'NORMAL',
+    is_free_freight: 1,
+    thumbnail: picture('洗', '#6c5ce7'),
+    skus: [
+      {
+        sku_id: 20601,
+        goods_id: 206,
+        spec_list: [spec(17, '容量', 1701, '2kg')],
+        units: [unit(9, '瓶', 2990)],
+        enable_quantity: 300,
+      },
+      {
+        sku_id: 20602,
+        goods_id: 206,
+        spec_list: [spec(17, '容量', 1702, '3kg')],
+        units: [unit(9, '瓶', 3990)],
+        enable_quantity: 300,
+      },
+      {
+        sku_id: 20603,
+        goods_id: 206,
+        spec_list: [spec(17, '容量', 1703, '5kg')],
+        units: [unit(9, '瓶', 5990)],
+        enable_quantity: 300,
+      },
+    ],
+    page: {
+      grade: 98,
+      buy_count: 3260,
+      promotions: [
+        {
+          promotion_type: 'FULL_DISCOUNT',
+          full_discount_vo: { is_full_minus: 1, full_money: 200, minus_value: 20 },
+        },
+        { promotion_type: 'HALF_PRICE', half_price_vo: {} },
+      ],
+      coupons: [coupon(9003, '满50减5', 5, 50)],
+    },
+  },
 ]
 
 export function findShop(sellerId: number): SeedShop | undefined {
