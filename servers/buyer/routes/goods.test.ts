@@ -69,7 +69,7 @@ describe('stand-in goods records', () => {
       '/goods/search/queryGoodsListByPage?page_no=1&page_size=10&seller_id=3',
     )
     const ids = body.data.list.map((r: any) => r.goods_id)
-    expect(ids).toEqual([105, 106])
+    expect(ids).toEqual([105, 106, 206])
   })
 
   it('leaves paths that are not ids to other routes', async () => {
