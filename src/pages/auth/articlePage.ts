@@ -1,9 +1,11 @@
 // What the agreement pages share: fetch one article by its position on load and show it sanitised.
 import { defineComponent } from 'vue'
 import { getArticlesByPosition, type Article } from '@/api/article'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { sanitizeHtml, serverLinks } from '@/utils/sanitize'
 
 export const articlePage = defineComponent({
+  // links in the article open by the app's link rule (v-server-links on the v-html container)
+  directives: { serverLinks },
   data() {
     return { article: {} as Article }
   },

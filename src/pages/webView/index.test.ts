@@ -49,6 +49,17 @@ describe('web-view page', () => {
     expect(frameSrc(w)).toBe(shown)
   })
 
+  it.each([
+    ['the app itself', () => `${location.origin}/#/pages/auth/login`],
+    ['a page of its origin', () => `${location.origin}/static/anything.html`],
+  ])('refuses to frame %s: a framed page of our origin could read the stored tokens', async (_n, address) => {
+    const w = openPage({ url: encodeURIComponent(address()) })
+    await flushPromises()
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.text()).toContain('该地址无法在此打开')
+    expect(w.find('.web-view__progress').exists()).toBe(false)
+  })
+
   it('keeps the portal from replacing the app around it', async () => {
     const w = openPage()
     await flushPromises()
