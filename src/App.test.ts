@@ -159,13 +159,16 @@ describe('launch', () => {
     expect(shell.setTabBarItem).toHaveBeenCalledTimes(1)
   })
 
-  it('runs the update check 500 ms later with the launch device record', () => {
+  it('runs the update check 500 ms later with the launch device record', async () => {
     vi.useFakeTimers()
     appObject().launch()
+    // the check's code arrives while the launch goes on; the record starts filling in then
+    await vi.dynamicImportSettled()
+    expect(update.appInfo).toHaveBeenCalledOnce()
     const record = update.appInfo.mock.results[0].value
-    vi.advanceTimersByTime(499)
+    await vi.advanceTimersByTimeAsync(499)
     expect(update.appForUpdate).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(update.appForUpdate).toHaveBeenCalledWith(record)
   })
 
