@@ -164,6 +164,8 @@ export const chosenRequests: ChosenRequest[] = [
   row('address', 'setDefaultAddress', 'addr_id', 'PUT', '/members/address/{addr_id}/default', 'yes', 'none'),
   row('address', 'getAddressDetail', 'addr_id', 'GET', '/members/address/{addr_id}', 'yes', 'none'),
   row('address', 'getAreas', 'id', 'GET', '/regions/{id}/children', 'no', 'none'),
+  row('receipt', 'getReceiptAddress', '', 'GET', '/members/receipt-address', 'yes', 'none'),
+  row('receipt', 'saveReceiptAddress', 'form', 'PUT', '/members/receipt-address', 'yes', 'JSON', '{member_name, member_mobile, address, detail_addr, region and its levels}'),
   row('message', 'getMessages', 'page', 'GET', 'members/member-nocice-logs', 'yes', 'query', '{page_no, page_size (20 when not given)}'),
   row('message', 'messageMarkAsRead', 'id', 'PUT', 'members/member-nocice-logs/{id}/read', 'yes', 'none'),
   row('message', 'deleteMessage', 'id', 'DELETE', 'members/member-nocice-logs/{id}', 'yes', 'none'),

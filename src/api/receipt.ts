@@ -1,7 +1,7 @@
 // The member's invoice templates.
 import { Method } from '@/utils/request'
 import { send, seg } from './client'
-import type { ReceiptTemplate, ReceiptUsable, WrappedReply } from './types'
+import type { InvoiceAddress, ReceiptTemplate, ReceiptUsable, WrappedReply } from './types'
 
 export function getRequest(): Promise<WrappedReply<ReceiptTemplate[]>> {
   return send({ url: '/members/receipt', method: Method.GET, needToken: true, loading: false })
@@ -36,6 +36,23 @@ export function changeRequest(form: ReceiptTemplate, receipt_id: number | string
     url: `/members/receipt/${seg(receipt_id)}`,
     method: Method.PUT,
     data: form,
+    needToken: true,
+    loading: true,
+  })
+}
+
+/** The member's invoice mailing address; an empty record when none was saved yet. */
+export function getReceiptAddress(): Promise<InvoiceAddress> {
+  return send({ url: '/members/receipt-address', method: Method.GET, needToken: true, loading: false })
+}
+
+/** Saves the invoice mailing address; answers the saved record. */
+export function saveReceiptAddress(form: InvoiceAddress): Promise<InvoiceAddress> {
+  return send({
+    url: '/members/receipt-address',
+    method: Method.PUT,
+    data: { ...form },
+    isJson: true,
     needToken: true,
     loading: true,
   })

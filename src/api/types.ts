@@ -761,6 +761,26 @@ export interface MemberAddress {
   [key: string]: unknown
 }
 
+/** Where the member's invoices are mailed: a receiver, a region and a detail address. */
+export interface InvoiceAddress {
+  member_name: string
+  member_mobile: string
+  /** the region text shown under "所在地区" */
+  address: string
+  detail_addr: string
+  /** the id of the lowest region level */
+  region?: number | string
+  province_id?: number | string
+  province?: string
+  city_id?: number | string
+  city?: string
+  county_id?: number | string
+  county?: string
+  town_id?: number | string
+  town?: string
+  [key: string]: unknown
+}
+
 /** A map point resolved into region parts; "[]" stands where a level does not exist. */
 export interface RegionLookup {
   province: string

@@ -27,11 +27,13 @@ interface Fault {
 
 const faults = new Map<AddressOp, Fault>()
 const delays = new Map<AddressOp, number>()
+const invoiceAddresses = new Map<number, Record<string, unknown>>()
 
 function reset() {
   resetAddresses()
   faults.clear()
   delays.clear()
+  invoiceAddresses.clear()
 }
 
 /** Waits as told, then answers the fault set for the operation, if any. */
@@ -186,6 +188,27 @@ export function registerAddress(s: StandIn) {
     if (!a) return fail(c, 400, '收货地址不存在', 'ADDRESS_NOT_FOUND')
     setCheckoutAddress(id, a.addr_id)
     return c.json({})
+  })
+
+  // The invoice mailing address: one record per member, {} until one is saved.
+  s.app.get('/members/receipt-address', (c) => {
+    const id = memberIdOf(c)
+    if (id === null) return unauthorized(c)
+    return c.json(invoiceAddresses.get(id) ?? {})
+  })
+  s.app.put('/members/receipt-address', async (c) => {
+    const id = memberIdOf(c)
+    if (id === null) return unauthorized(c)
+    const b = await readBody(c)
+    const name = String(b.member_name ?? '').trim()
+    if (!name || name.length > 20) return fail(c, 400, '收票人姓名不正确')
+    if (!MOBILE.test(String(b.member_mobile ?? ''))) return fail(c, 400, '手机号码格式不正确')
+    if (!pathTo(b.region ?? '')) return fail(c, 400, '所在地区不正确')
+    const detail = String(b.detail_addr ?? '').trim()
+    if (!detail || detail.length > 20) return fail(c, 400, '详细地址不正确')
+    const saved = { ...b, member_name: name, detail_addr: detail }
+    invoiceAddresses.set(id, saved)
+    return c.json(saved)
   })
 
   // Control: the address book of a member (?mobile=).

@@ -1,6 +1,6 @@
 import { fail, type StandIn } from '../../lib/standin'
 import { memberIdOf, unauthorized } from '../auth'
-import { childrenOf, pathTo, regionTree, treeToDepth } from '../seed/regions'
+import { childrenOf, regionTree, treeToDepth, type SeedRegion } from '../seed/regions'
 import { placeForText, type SeedPlace } from '../../mapService/places'
 
 // The region tree (by depth and level by level) and the resolution of an address text into region
@@ -23,19 +23,18 @@ function lookupOf(p: SeedPlace) {
 
 /** A text that names no seeded place still resolves when it names a region of the tree. */
 function lookupByRegion(text: string) {
-  let best: ReturnType<typeof pathTo> = null
-  const walk = (nodes: typeof regionTree, trail: typeof regionTree) => {
-    for (const n of nodes) {
-      const path = [...trail, n]
-      // towns are below what a lookup answers
-      if (path.length <= 3 && text.includes(n.local_name) && (!best || path.length > best.length)) best = path
-      if (n.children) walk(n.children, path)
-    }
+  // the deepest region (down to the county) whose name the text holds
+  let best: SeedRegion[] = []
+  const stack: SeedRegion[][] = regionTree.map((n) => [n])
+  while (stack.length) {
+    const path = stack.pop()!
+    const n = path[path.length - 1]
+    if (text.includes(n.local_name) && path.length > best.length) best = path
+    if (path.length < 3) for (const child of n.children ?? []) stack.push([...path, child])
   }
-  walk(regionTree, [])
-  if (!best) return null
-  const [p, c, d] = best as NonNullable<typeof best>
-  const noCityLevel = !d && c && !c.children
+  if (!best.length) return null
+  const [p, c, d] = best
+  const noCityLevel = !d && !!c && !c.children
   return {
     province: p.local_name,
     city: noCityLevel ? '[]' : (c?.local_name ?? '[]'),
