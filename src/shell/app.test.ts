@@ -150,8 +150,8 @@ describe('startApp', () => {
       expect(document.querySelector('#app [data-route="pages/tabs/home/home"]')).not.toBeNull(),
     )
     await vi.waitFor(() => expect(document.querySelector('#app .placeholder-page')).not.toBeNull())
-    expect(getApp().getSiteData()).toBe('ok')
-    expect(getApp().globalData).toEqual({ n: 1 })
+    expect(getApp()!.getSiteData()).toBe('ok')
+    expect(getApp()!.globalData).toEqual({ n: 1 })
     expect([...document.querySelectorAll('#app [role="tab"]')].map((t) => t.textContent?.trim())).toEqual([
       '首页',
       '分类',

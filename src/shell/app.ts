@@ -1,13 +1,14 @@
 // The application: one Vue app for the shell and every page, the application object's launch, show and hide.
 import type { App, Component } from 'vue'
 import { launchApp, type Launched } from './host/launch'
+import type { AppObject } from './app-object'
 import { setRouteTable, type RouteTable } from './routes'
 import { preloadUi } from './ui'
 
 let launched: Launched | null = null
 
 /** The running application object: its methods (`getApp().getSiteData()`), its globalData. */
-export function getApp(): any {
+export function getApp(): AppObject | undefined {
   return launched?.appVm
 }
 

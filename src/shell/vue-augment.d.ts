@@ -3,15 +3,15 @@ import type { PageQuery } from './types'
 // Page and app lifecycle handlers are plain options of a component record; the shell's page host calls them.
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLaunch?(this: any, options?: PageQuery): void
-    onLoad?(this: any, query: PageQuery): void
-    onShow?(this: any): void
-    onHide?(this: any): void
-    onReady?(this: any): void
-    onUnload?(this: any): void
-    onPullDownRefresh?(this: any): void
-    onReachBottom?(this: any): void
-    onPageScroll?(this: any, e: { scrollTop: number }): void
+    onLaunch?(options?: PageQuery): void
+    onLoad?(query: PageQuery): void
+    onShow?(): void
+    onHide?(): void
+    onReady?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(e: { scrollTop: number }): void
   }
   interface ComponentCustomProperties {
     /** run the callback for a signed-in member, else lead to the sign-in page */

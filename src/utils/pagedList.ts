@@ -91,7 +91,13 @@ export function pagedList<T = any>(
   let ctrl: RefreshController | null = null
   // each restart at page 1 opens a new round; replies of an older round are dropped
   let round = 0
-  const state = reactive({
+  // deep, so a page may also edit the rows it shows (a removed favourite); typed as plain rows
+  const state: Omit<PagedList<T>, 'rows' | 'total' | 'loading' | 'empty'> & {
+    rows: T[]
+    total: number | undefined
+    loading: boolean
+    empty: boolean
+  } = reactive({
     rows: [] as T[],
     total: undefined as number | undefined,
     loading: false,
@@ -135,6 +141,6 @@ export function pagedList<T = any>(
       if (ctrl) ctrl.resetUpScroll()
       else void state.up({ num: 1, size: 10 })
     },
-  })
-  return state as PagedList<T>
+  }) as any
+  return state
 }
