@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the records below exist for the type check */
 // Page and app hooks are checked like methods: `this` is the component. The type check (vue-tsc, run by
 // npm test) fails on an unused @ts-expect-error, so each misspelling below must stay an error, and the
 // well-spelt calls beside them must stay clean.
