@@ -1,55 +1,107 @@
-// Size budget: gzipped size of the entry chunk (with what it loads up front) and of each sub-package chunk.
-// Run after `vite build`; fails when the entry's JavaScript passes the budget.
+// Size budget of the production build (gzipped), run after `vite build`:
+// - the entry: its JavaScript with everything it imports up front, and the stylesheets index.html links
+//   (the ones the first paint waits for);
+// - each page of the route table: its chunk with what only it loads (chunks no other page and not the
+//   entry reach), the largest one named;
+// - each sub-package: every chunk its pages reach beyond the entry, its loader map included.
+// Prints every figure and fails when one passes its budget. `DIST` reads another build folder.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { register } from 'tsx/esm/api'
 
-const BUDGET_KB = 90
-const SUB_PACKAGES = ['goods-module', 'mine-module', 'order-module', 'promotion-module', 'chat-module']
-const dist = 'dist'
+const BUDGET = { entryJs: 60, blockingCss: 8, page: 30 } // KB
+const dist = process.env.DIST || 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
   console.error('no build manifest: run `vite build` first')
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+// the route table says which files are pages
+register()
+const { routes, SUB_PACKAGES } = await import('../src/pages.ts')
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const seen = new Set()
-const walk = (key) => {
-  if (seen.has(key)) return
-  seen.add(key)
-  for (const i of manifest[key].imports ?? []) walk(i)
+const gzCache = new Map()
+const gz = (file) => {
+  if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
+  return gzCache.get(file)
 }
-walk(entryKey)
-let entryJs = 0
-for (const key of seen) entryJs += gz(manifest[key].file)
-let entryCss = 0
-for (const key of seen) for (const c of manifest[key].css ?? []) entryCss += gz(c)
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
 
-console.log(
-  `entry JavaScript (with its static imports, ${seen.size} files): ${kb(entryJs)} gzipped (budget ${BUDGET_KB} KB)`,
-)
-console.log(`entry CSS: ${kb(entryCss)} gzipped`)
-// a sub-package is every chunk whose source lies in its folder, with what only they import
-for (const name of SUB_PACKAGES) {
-  const keys = Object.keys(manifest).filter((k) => k.startsWith(`src/${name}/`))
-  const files = new Set()
-  const add = (key) => {
-    const m = manifest[key]
-    if (!m || seen.has(key) || files.has(m.file)) return
-    files.add(m.file)
-    for (const i of m.imports ?? []) add(i)
+/** manifest keys reached from `key` through static imports, stopping at `except` */
+function reach(key, except = new Set()) {
+  const out = new Set()
+  const walk = (k) => {
+    if (out.has(k) || except.has(k) || !manifest[k]) return
+    out.add(k)
+    for (const i of manifest[k].imports ?? []) walk(i)
   }
-  keys.forEach(add)
-  const total = [...files].reduce((n, f) => n + gz(f), 0)
+  walk(key)
+  return out
+}
+const jsOf = (keys) => new Set([...keys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))
+const cssOf = (keys) => new Set([...keys].flatMap((k) => manifest[k].css ?? []))
+
+const failures = []
+const check = (label, bytes, budgetKb) => {
+  const over = bytes > budgetKb * 1024
+  if (over) failures.push(`${label}: ${kb(bytes)} > ${budgetKb} KB`)
+  return `${kb(bytes)} (budget ${budgetKb} KB)${over ? '  OVER BUDGET' : ''}`
+}
+
+// the entry
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entry = reach(entryKey)
+console.log(
+  `entry JavaScript (with its static imports, ${entry.size} files): ${check('entry JavaScript', sum(jsOf(entry)), BUDGET.entryJs)}`,
+)
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const blocking = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)]
+  .map((m) => m[0].match(/href="([^"]+)"/)?.[1])
+  .filter(Boolean)
+  .map((href) => href.replace(/^\//, ''))
+console.log(
+  `render-blocking CSS (${blocking.length} stylesheets in index.html): ${check('render-blocking CSS', sum(blocking), BUDGET.blockingCss)}`,
+)
+
+// the pages
+const pages = routes
+  .map((r) => ({ route: r.route, package: r.package, key: `src/${r.route}.vue` }))
+  .filter((p) => manifest[p.key])
+const reachOf = new Map(pages.map((p) => [p.key, reach(p.key, entry)]))
+const reachers = new Map()
+for (const keys of reachOf.values()) for (const k of keys) reachers.set(k, (reachers.get(k) ?? 0) + 1)
+const own = pages.map((p) => {
+  const only = [...reachOf.get(p.key)].filter((k) => reachers.get(k) === 1)
+  return { ...p, js: sum(jsOf(only)), css: sum(cssOf(only)) }
+})
+own.sort((a, b) => b.js - a.js)
+console.log(`pages built: ${own.length} of ${routes.length} routes`)
+for (const p of own) {
+  const over = p.js > BUDGET.page * 1024
+  if (over) failures.push(`page ${p.route}: ${kb(p.js)} > ${BUDGET.page} KB`)
+  console.log(`  ${p.route}: ${kb(p.js)} JavaScript, ${kb(p.css)} CSS${over ? '  OVER BUDGET' : ''}`)
+}
+if (own.length) {
   console.log(
-    `sub-package ${name}: ${keys.length ? `${kb(total)} gzipped (${keys.length} pages, ${files.size} files)` : 'no pages yet'}`,
+    `largest page chunk: ${own[0].route}, ${kb(own[0].js)} with what only it loads (budget ${BUDGET.page} KB)`,
   )
 }
-if (entryJs > BUDGET_KB * 1024) {
-  console.error(`entry JavaScript is over budget: ${kb(entryJs)} > ${BUDGET_KB} KB`)
+
+// the sub-packages
+for (const name of SUB_PACKAGES) {
+  const mine = pages.filter((p) => p.package === name)
+  const keys = new Set(Object.keys(manifest).filter((k) => k === `virtual:page-loaders/${name}`))
+  for (const p of mine) for (const k of reachOf.get(p.key)) keys.add(k)
+  const total = sum(jsOf(keys)) + sum(cssOf(keys))
+  console.log(
+    `sub-package ${name}: ${mine.length ? `${kb(total)} (${mine.length} pages, ${keys.size} chunks beyond the entry)` : 'no pages yet'}`,
+  )
+}
+
+if (failures.length) {
+  for (const f of failures) console.error(`over budget: ${f}`)
   process.exit(1)
 }
