@@ -15,10 +15,37 @@ export function pieces(num: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-/** The signed-out cart as a list, whatever is (or is not) stored. */
+/**
+ * A stored line that can be valid: a record naming its SKU, with a whole number of pieces. A line at 0 is
+ * one the goods cell lowered and stays; it is counted as nothing and never sent.
+ */
+export function isCartLine(v: unknown): v is Record<string, any> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
+  const { sku_id, num } = v as Record<string, unknown>
+  const hasSku =
+    (typeof sku_id === 'number' && Number.isFinite(sku_id)) ||
+    (typeof sku_id === 'string' && sku_id.trim() !== '')
+  const n = typeof num === 'string' && num.trim() === '' ? NaN : Number(num)
+  return hasSku && (typeof num === 'number' || typeof num === 'string') && Number.isInteger(n) && n >= 0
+}
+
+/**
+ * The signed-out cart as a list, whatever is (or is not) stored. Lines that cannot be valid (not a record,
+ * no SKU, 1.5 pieces, a negative count) are dropped from the stored list here, so no reader trips on them
+ * and no merge sends them.
+ */
 export function storedCartLines(): Record<string, any>[] {
   const list = getItem(PageKeys.noLoginCart)
-  return Array.isArray(list) ? list : []
+  if (!Array.isArray(list)) return []
+  const lines = list.filter(isCartLine)
+  if (lines.length !== list.length) {
+    try {
+      setItem(PageKeys.noLoginCart, lines)
+    } catch {
+      // the device refuses the write: the lines are still left out of what we read
+    }
+  }
+  return lines
 }
 
 export function serverCartTotal(reply: CartReply | null | undefined): number {

@@ -18,7 +18,9 @@ import config from '@/config'
 import { getStorageSync, removeTabBarBadge, request, setStorageSync, setTabBarBadge } from '@/shell'
 import { createBuyerServer } from '../../servers/buyer/app'
 import { issueTokens } from '../../servers/buyer/auth'
-import { init, joinCartFun, mergeNoLoginCart, reduceSku } from './joinCart'
+import { storeSignIn } from '../../test/signIn'
+import { carNum as carNumOf } from './carNum'
+import { init, joinCartFun, reduceSku } from './joinCart'
 import { Keys } from './storage'
 
 const buyer = createBuyerServer()
@@ -56,11 +58,7 @@ async function serverCart(memberId = 1) {
   return Object.fromEntries(lines.map((l) => [l.sku_id, l.num]))
 }
 
-function signIn(memberId = 1) {
-  const t = issueTokens(memberId)
-  setStorageSync(Keys.accessToken, t.access_token)
-  setStorageSync(Keys.refreshToken, t.refresh_token)
-}
+const signIn = (memberId = 1) => storeSignIn({ member_id: memberId })
 
 const cartCalls = () => buyer.received.filter((r) => r.path.startsWith('/trade/carts'))
 
@@ -155,7 +153,7 @@ describe('merge after sign-in', () => {
   it('raises lines the server already has and adds the others, then empties the list', async () => {
     signIn(1) // member 1 holds 3 of 10101
     setStorageSync('noLoginCart', [pickerLine(10101, 2), displayLine('10301', 3)])
-    await mergeNoLoginCart()
+    await joinCartFun()
 
     expect(await serverCart()).toEqual({ 10101: 5, 10301: 3 })
     expect(stored()).toEqual([])
@@ -168,21 +166,22 @@ describe('merge after sign-in', () => {
     expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '8' })
   })
 
-  it('sends only an add when the server cart is empty', async () => {
+  it('sends only adds, one per SKU, when the server cart is empty', async () => {
     signIn(2)
     setStorageSync('noLoginCart', [pickerLine(10101, 2), pickerLine(10201, 1)])
     await joinCartFun()
     expect(cartCalls().map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /trade/carts',
       'PUT /trade/carts',
-      'GET /trade/carts', // the badge recount
+      'PUT /trade/carts',
+      'GET /trade/carts', // the badge recount, once for the lot
     ])
     expect(await serverCart(2)).toEqual({ 10101: 2, 10201: 1 })
   })
 
   it('makes no call and sets no reload flag when the signed-out cart is empty', async () => {
     signIn(1)
-    await mergeNoLoginCart()
+    await joinCartFun()
     expect(cartCalls()).toEqual([])
     expect(getStorageSync('updateCartList')).toBe('')
   })
@@ -195,11 +194,11 @@ describe('merge after sign-in', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ sku_id: 10301 }),
     })
-    await mergeNoLoginCart()
+    await joinCartFun()
     expect(await serverCart()).toEqual({ 10101: 5 })
     expect(nums()).toEqual([['10301', 3]])
 
-    await mergeNoLoginCart()
+    await joinCartFun()
     expect(await serverCart()).toEqual({ 10101: 5, 10301: 3 })
     expect(stored()).toEqual([])
   })
@@ -212,9 +211,9 @@ describe('merge after sign-in', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ sku_id: 10101, on: 'sku' }),
     })
-    await mergeNoLoginCart()
+    await joinCartFun()
     expect(nums()).toEqual([['10101', 2]])
-    await mergeNoLoginCart()
+    await joinCartFun()
     // 3 on the server + 2 kept: never 7, never 2
     expect(await serverCart()).toEqual({ 10101: 5, 10301: 3 })
   })
@@ -222,7 +221,7 @@ describe('merge after sign-in', () => {
   it('sends nothing and keeps everything when the server cart cannot be read', async () => {
     setStorageSync(Keys.accessToken, issueTokens(1).access_token.replace('standin', 'forged'))
     setStorageSync('noLoginCart', [pickerLine(10101, 2)])
-    await mergeNoLoginCart()
+    await joinCartFun()
     expect(cartCalls().filter((r) => r.method === 'PUT')).toEqual([])
     expect(nums()).toEqual([['10101', 2]])
   })
@@ -230,21 +229,21 @@ describe('merge after sign-in', () => {
   it('merges once when sign-ins race (double tap, one-tap against the SMS form)', async () => {
     signIn(1)
     setStorageSync('noLoginCart', [pickerLine(10101, 2), pickerLine(10301, 3)])
-    const first = mergeNoLoginCart()
+    const first = joinCartFun()
     const second = joinCartFun()
-    const third = mergeNoLoginCart()
+    const third = joinCartFun()
     await Promise.all([first, second, third])
     expect(await serverCart()).toEqual({ 10101: 5, 10301: 3 })
     expect(cartCalls().filter((r) => r.method === 'PUT')).toHaveLength(2)
     // a sign-in after the merge finds nothing left to send
-    await mergeNoLoginCart()
+    await joinCartFun()
     expect(cartCalls().filter((r) => r.method === 'PUT')).toHaveLength(2)
   })
 
   it('never sends lines at 0 or below, and drops them', async () => {
     signIn(2)
     setStorageSync('noLoginCart', [pickerLine(10201, 0), displayLine('10401', -1), pickerLine(10301, 2)])
-    await mergeNoLoginCart()
+    await joinCartFun()
     const [add] = cartCalls().filter((r) => r.method === 'PUT')
     expect((add.body as any).cart_sku_list.map((l: any) => l.sku_id)).toEqual([10301])
     expect(stored()).toEqual([])
@@ -253,7 +252,7 @@ describe('merge after sign-in', () => {
   it('asks nothing of the server when every line is at 0', async () => {
     signIn(2)
     setStorageSync('noLoginCart', [pickerLine(10201, 0)])
-    await mergeNoLoginCart()
+    await joinCartFun()
     expect(cartCalls()).toEqual([])
     expect(stored()).toEqual([])
   })
@@ -261,7 +260,7 @@ describe('merge after sign-in', () => {
   it('sends one line per SKU, so two stored lines of one SKU cannot overwrite each other', async () => {
     signIn(1)
     setStorageSync('noLoginCart', [pickerLine(10101, 1), displayLine('10101', 2)])
-    await mergeNoLoginCart()
+    await joinCartFun()
     const [set] = cartCalls().filter((r) => r.path === '/trade/carts/sku')
     expect((set.body as any).cart_sku_list).toHaveLength(1)
     expect(await serverCart()).toEqual({ 10101: 6 })
@@ -274,8 +273,101 @@ describe('merge after sign-in', () => {
     hooks.push((o) => {
       if (o.method === 'PUT') init([pickerLine(10301, 1)])
     })
-    await mergeNoLoginCart()
+    await joinCartFun()
     expect(await serverCart(2)).toEqual({ 10301: 2 })
     expect(nums()).toEqual([['10301', 1]])
+  })
+})
+
+describe('a bad line never holds back the others', () => {
+  it.each([
+    { name: 'a null line', bad: null },
+    { name: 'a line that is a text', bad: '10201' },
+    { name: 'a line without sku_id', bad: { num: 2, goods_name: '无名' } },
+    { name: 'a line with an empty sku_id', bad: { sku_id: '', num: 2 } },
+    { name: 'a line of 1.5 pieces', bad: pickerLine(10201, 1.5) },
+    { name: 'a line of "1.5" pieces', bad: displayLine('10201', '1.5') },
+    { name: 'a line of NaN pieces', bad: { ...pickerLine(10201, 1), num: 'viele' } },
+    { name: 'a line below 0', bad: pickerLine(10201, -2) },
+  ])('$name is dropped from the stored list when read; the good lines merge', async ({ bad }) => {
+    setStorageSync('noLoginCart', [pickerLine(10101, 2), bad, displayLine('10301', 1)])
+    // the visitor's badge reads the list first and must not trip on the line
+    await carNumOf()
+    expect(stored()).toHaveLength(2)
+    expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '3' })
+
+    setStorageSync('noLoginCart', [pickerLine(10101, 2), bad, displayLine('10301', 1)])
+    signIn(2)
+    await joinCartFun()
+    expect(await serverCart(2)).toEqual({ 10101: 2, 10301: 1 })
+    expect(stored()).toEqual([])
+    // only good lines ever left the device
+    const sent = cartCalls()
+      .filter((r) => r.method === 'PUT')
+      .flatMap((r) => (r.body as any).cart_sku_list.map((l: any) => String(l.sku_id)))
+    expect(sent.sort()).toEqual(['10101', '10301'])
+  })
+
+  it.each([
+    { name: 'an unknown SKU', sku: 99999, code: 'CART_SKU_NOT_FOUND' },
+    { name: 'an SKU off the shelf', sku: 20301, code: 'CART_SKU_OFF_SALE' },
+  ])(
+    '$name next to good lines is refused for good: dropped and logged without personal data',
+    async ({ sku, code }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const tokens = signIn(1) // member 1 holds 3 of 10101
+      setStorageSync('noLoginCart', [pickerLine(10101, 2), pickerLine(sku, 1), pickerLine(10201, 4)])
+      await joinCartFun()
+      expect(await serverCart(1)).toEqual({ 10101: 5, 10201: 4 })
+      expect(stored()).toEqual([])
+      expect(getStorageSync('updateCartList')).toBe(true)
+      expect(warn).toHaveBeenCalledTimes(1)
+      const logged = JSON.stringify(warn.mock.calls)
+      expect(logged).toContain(String(sku))
+      expect(logged).toContain(code)
+      for (const secret of [tokens.access_token, tokens.refresh_token, '13800138000', '货品']) {
+        expect(logged).not.toContain(secret)
+      }
+      // the next sign-in has nothing left to send
+      await joinCartFun()
+      expect(cartCalls().filter((r) => r.method === 'PUT')).toHaveLength(3)
+    },
+  )
+
+  it.each([
+    { name: 'a 500', arm: { sku_id: 10201 }, hook: undefined },
+    { name: 'no reply at all', arm: undefined, hook: 10201 },
+  ])('a line that got $name stays for the next sign-in; the others go', async ({ arm, hook }) => {
+    signIn(2)
+    setStorageSync('noLoginCart', [pickerLine(10101, 2), pickerLine(10201, 4)])
+    if (arm) {
+      await buyer.app.request('/__control/cart-fail-next', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(arm),
+      })
+    }
+    if (hook) {
+      hooks.push((o) => {
+        const body = typeof o.data === 'string' ? JSON.parse(o.data) : o.data
+        if (o.method === 'PUT' && body?.cart_sku_list?.some((l: any) => l.sku_id === hook)) {
+          throw { errMsg: 'request:fail timeout', kind: 'timeout' }
+        }
+      })
+    }
+    await joinCartFun()
+    expect(await serverCart(2)).toEqual({ 10101: 2 })
+    expect(nums()).toEqual([['10201', 4]])
+    hooks.length = 0
+    await joinCartFun()
+    expect(await serverCart(2)).toEqual({ 10101: 2, 10201: 4 })
+    expect(stored()).toEqual([])
+  })
+
+  it('init and reduceSku do not trip on a stored null line', () => {
+    setStorageSync('noLoginCart', [null, pickerLine(10101, 1)])
+    init([pickerLine(10101, 2)])
+    reduceSku(10101)
+    expect(nums()).toEqual([['10101', 2]])
   })
 })

@@ -3,6 +3,7 @@
 import { addToCart, getCarts, updateSkuNums } from '@/api/trade'
 import type { CartSkuLine } from '@/api/types'
 import { carNum, pieces, storedCartLines } from './carNum'
+import { isApiError } from './failure'
 import { PageKeys, setItem } from './storage'
 
 /**
@@ -69,23 +70,59 @@ function oneLinePerSku(lines: NoLoginCartLine[]): NoLoginCartLine[] {
 }
 
 /**
- * Takes the pieces the server accepted out of the stored list. The list is read again, so a line added
- * while the call was out keeps what was added.
+ * Takes pieces out of the stored list: those the server accepted, or a line it refused for good. The list
+ * is read again, so a line added while the call was out keeps what was added.
  */
-function takeOut(accepted: { sku_id: unknown; num: number }[]) {
+function takeOut(done: { sku_id: unknown; num: number }) {
   const list = storedCartLines() as NoLoginCartLine[]
-  for (const done of accepted) {
-    let left = done.num
-    for (const line of list) {
-      if (left <= 0) break
-      if (!sameSku(line, done)) continue
-      const have = pieces(line.num)
-      const taken = Math.min(have, left)
-      line.num = have - taken
-      left -= taken
-    }
+  let left = done.num
+  for (const line of list) {
+    if (left <= 0) break
+    if (!sameSku(line, done)) continue
+    const have = pieces(line.num)
+    const taken = Math.min(have, left)
+    line.num = have - taken
+    left -= taken
   }
   store(list.filter((l) => pieces(l.num) > 0))
+}
+
+// Statuses that say "not now" rather than "never": the sign-in, a time-out, too many requests.
+const PASSING_STATUSES = new Set([401, 403, 408, 425, 429])
+
+/**
+ * Whether the server refused the line for good (unknown SKU, off sale, a quantity it will not take):
+ * a 4xx refusal. No reply, a 5xx, an unreadable reply or an ended sign-in may pass, so the line waits
+ * for the next sign-in.
+ */
+export function refusedForGood(e: unknown): boolean {
+  if (!isApiError(e) || e.kind !== 'refused') return false
+  const status = e.status
+  if (status === undefined || status >= 500 || PASSING_STATUSES.has(status)) return false
+  return true
+}
+
+type Fate = 'accepted' | 'refused' | 'kept'
+
+/** Sends one line on its own, so its fate is its own. */
+async function sendLine(line: NoLoginCartLine, onServer: { num: unknown } | undefined): Promise<Fate> {
+  const own = { sku_id: line.sku_id, num: line.num }
+  try {
+    if (onServer) await updateSkuNums([{ ...line, num: pieces(onServer.num) + line.num, is_car_goods: 1 }])
+    else await addToCart([{ ...line, is_car_goods: 0 }])
+  } catch (e) {
+    if (!refusedForGood(e)) return 'kept'
+    // the SKU and the server's code say what went wrong; nothing about the member
+    console.warn('离线购物车：服务器拒收此商品，已移出', {
+      sku_id: line.sku_id,
+      code: isApiError(e) ? e.code : undefined,
+      status: isApiError(e) ? e.status : undefined,
+    })
+    takeOut(own)
+    return 'refused'
+  }
+  takeOut(own)
+  return 'accepted'
 }
 
 async function merge(): Promise<void> {
@@ -108,57 +145,30 @@ async function merge(): Promise<void> {
     return
   }
 
-  const update: NoLoginCartLine[] = []
-  const add: NoLoginCartLine[] = []
-  // what each group takes out of the signed-out cart once the server has it
-  const ownOfUpdate: { sku_id: unknown; num: number }[] = []
-  for (const line of wanted) {
-    const onServer = serverLines.find((s) => sameSku(s, line))
-    if (onServer) {
-      update.push({ ...line, num: pieces(onServer.num) + line.num, is_car_goods: 1 })
-      ownOfUpdate.push({ sku_id: line.sku_id, num: line.num })
-    } else {
-      add.push({ ...line, is_car_goods: 0 })
-    }
-  }
-
-  const calls: Promise<void>[] = []
-  if (update.length > 0) {
-    calls.push(
-      updateSkuNums(update).then(
-        () => {
-          takeOut(ownOfUpdate)
-          void carNum()
-        },
-        () => undefined,
+  const fates = await Promise.all(
+    wanted.map((line) =>
+      sendLine(
+        line,
+        serverLines.find((s) => sameSku(s, line)),
       ),
-    )
-  }
-  if (add.length > 0) {
-    calls.push(
-      addToCart(add).then(
-        () => {
-          takeOut(add.map((l) => ({ sku_id: l.sku_id, num: l.num })))
-          void carNum()
-        },
-        () => undefined,
-      ),
-    )
-  }
-  await Promise.all(calls)
+    ),
+  )
+  // one recount for the lot, once the server has what it took
+  if (fates.includes('accepted')) await carNum()
   setItem(PageKeys.updateCartList, true)
-  // lines at 0 were left out on purpose; whatever else remains was refused and waits for next time
+  // lines at 0 were left out on purpose; whatever else remains waits for next time
   store(storedCartLines().filter((l) => pieces(l.num) > 0) as NoLoginCartLine[])
 }
 
 let running: Promise<void> | null = null
 
 /**
- * Moves the signed-out cart into the member's server cart. A line leaves the device only once the server
- * has accepted it; refused lines stay for the next sign-in. Calls made while a merge is under way (a
- * double tap, one-tap racing the SMS form) share that merge. Settles when done; never rejects.
+ * Moves the signed-out cart into the member's server cart, one call per SKU. A line leaves the device once
+ * the server has accepted it or refused it for good; a line that got no answer stays for the next sign-in.
+ * Calls made while a merge is under way (a double tap, one-tap racing the SMS form) share that merge.
+ * Settles when done; never rejects.
  */
-export function mergeNoLoginCart(): Promise<void> {
+export function joinCartFun(): Promise<void> {
   if (!running) {
     running = merge()
       .catch(() => undefined)
@@ -168,10 +178,3 @@ export function mergeNoLoginCart(): Promise<void> {
   }
   return running
 }
-
-/** The sign-in and bind-phone pages' name for the merge. */
-export function joinCartFun(): Promise<void> {
-  return mergeNoLoginCart()
-}
-
-export default { init, reduceSku, joinCartFun, mergeNoLoginCart }

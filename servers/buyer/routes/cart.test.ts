@@ -82,15 +82,21 @@ describe('stand-in cart', () => {
   })
 
   it.each([
-    ['an unknown SKU', [{ sku_id: 99999, num: 1 }], 400],
-    ['a quantity of 0', [{ sku_id: 10201, num: 0 }], 400],
-    ['a fractional quantity', [{ sku_id: 10201, num: 1.5 }], 400],
-    ['a sold-out SKU', [{ sku_id: 10602, num: 1 }], 400],
-  ])('refuses %s and changes nothing', async (_, list, status) => {
+    ['an unknown SKU', [{ sku_id: 99999, num: 1 }], 400, 99999],
+    ['a quantity of 0', [{ sku_id: 10201, num: 0 }], 400, 10201],
+    ['a fractional quantity', [{ sku_id: 10201, num: 1.5 }], 400, 10201],
+    ['an empty quantity', [{ sku_id: 10201, num: '' }], 400, 10201],
+    ['a sold-out SKU', [{ sku_id: 10602, num: 1 }], 400, undefined],
+    ['an SKU off the shelf', [{ sku_id: 20301, num: 1 }], 400, 20301],
+    ['a line that is no record', [null], 400, null],
+    ['a line without its SKU', [{ num: 1 }], 400, null],
+  ])('refuses %s and changes nothing', async (_, list, status, sku) => {
     await call('PUT', '/trade/carts', { cart_sku_list: [{ sku_id: 10401, num: 1 }] })
     const r = await call('PUT', '/trade/carts', { cart_sku_list: [{ sku_id: 10301, num: 1 }, ...list] })
     expect(r.status).toBe(status)
     expect(r.body.message).toBeTruthy()
+    // the refusal names the line it is about
+    if (sku !== undefined) expect(r.body.sku_id).toBe(sku)
     expect(await quantities()).toEqual({ 10401: 1 })
   })
 

@@ -59,16 +59,27 @@ function linesOf(body: Record<string, any>): unknown[] | null {
   return null
 }
 
-/** Checks every line before anything changes, so a refused call leaves the cart as it was. */
+/** A refusal of one line: the mall's error body, with the SKU it is about. */
+function refuseLine(c: Context, line: Record<string, unknown>, message: string, code: string) {
+  const sku_id = typeof line.sku_id === 'number' || typeof line.sku_id === 'string' ? line.sku_id : null
+  return c.json({ code, message, sku_id }, 400)
+}
+
+/**
+ * Checks every line before anything changes, so a refused call leaves the cart as it was. Each line is
+ * judged on its own (unknown SKU, off the shelf, a quantity that is not a whole number above 0), and the
+ * refusal names the line it is about.
+ */
 function validate(c: Context, raw: unknown[]): IncomingLine[] | Response {
   const out: IncomingLine[] = []
   for (const item of raw) {
-    const line = (item ?? {}) as Record<string, unknown>
+    const line = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
     const found = findSku(line.sku_id)
-    if (!found) return fail(c, 400, '商品不存在或已下架', 'CART_SKU_NOT_FOUND')
-    const num = Number(line.num)
+    if (!found) return refuseLine(c, line, '商品不存在或已下架', 'CART_SKU_NOT_FOUND')
+    if (found.goods.page?.market_enable === 0) return refuseLine(c, line, '商品已下架', 'CART_SKU_OFF_SALE')
+    const num = typeof line.num === 'string' && line.num.trim() === '' ? NaN : Number(line.num)
     if (!Number.isInteger(num) || num <= 0) {
-      return fail(c, 400, '购买数量必须为大于0的整数', 'CART_NUM_INVALID')
+      return refuseLine(c, line, '购买数量必须为大于0的整数', 'CART_NUM_INVALID')
     }
     const unitId = Number(line.unit_id)
     out.push({

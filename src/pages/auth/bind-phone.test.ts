@@ -3,8 +3,10 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as safe from '@/api/safe'
 import * as members from '@/api/members'
-import { mergeNoLoginCart } from '@/utils/joinCart'
+import { joinCartFun } from '@/utils/joinCart'
 import { carNum } from '@/utils/carNum'
+import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/utils/failure'
+import { rereadSystemParams } from '@/utils/systemParams'
 import BindPhone from './bind-phone.vue'
 import { byText, openPage } from '../../../test/pageHarness'
 
@@ -17,8 +19,8 @@ vi.mock('@/shell', async (importOriginal) => ({
 }))
 vi.mock('@/api/safe', () => ({ sendBindSmsCode: vi.fn(), bindMobileNew: vi.fn() }))
 vi.mock('@/api/members', () => ({ getUserInfo: vi.fn() }))
-vi.mock('@/utils/joinCart', () => ({ mergeNoLoginCart: vi.fn() }))
-vi.mock('@/utils/carNum', () => ({ carNum: vi.fn() }))
+vi.mock('@/utils/joinCart', () => ({ joinCartFun: vi.fn() }))
+vi.mock('@/utils/carNum', () => ({ carNum: vi.fn(), clearBadge: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 
@@ -36,11 +38,12 @@ beforeEach(() => {
     .mockReset()
     .mockResolvedValue({ data: { access_token: 'at-b', refresh_token: 'rt-b' } })
   vi.mocked(members.getUserInfo).mockReset().mockResolvedValue(member)
-  vi.mocked(mergeNoLoginCart).mockReset().mockResolvedValue(undefined)
+  vi.mocked(joinCartFun).mockReset().mockResolvedValue(undefined)
   vi.mocked(carNum).mockReset().mockResolvedValue(undefined)
   localStorage.setItem('systemInfo', JSON.stringify({ system_name: 'Tamsel' }))
   localStorage.setItem('openid', JSON.stringify('oid-1'))
   localStorage.setItem('unionid', JSON.stringify('uid-1'))
+  rereadSystemParams()
 })
 
 async function fill(w: any, mobile: string, sms = '') {
@@ -85,15 +88,43 @@ describe('form', () => {
     await byText(w, '获取验证码').trigger('click')
     await flushPromises()
     expect(vi.mocked(safe.sendBindSmsCode).mock.calls[0][0]).toBe('15011112222')
-    await w.find('.bind__code').trigger('click')
+    await w.find('.phone-field__send').trigger('click')
+    await flushPromises()
     expect(toasts()).toEqual(['验证码已发送', '倒计时结束后再发送'])
   })
 
+  it.each([
+    ['an HTML page with 200', new ApiError('bad-reply', BAD_REPLY, { status: 200 }), BAD_REPLY],
+    ['a 500 with an HTML body', new ApiError('no-reply', NETWORK_FAILURE, { status: 500 }), NETWORK_FAILURE],
+  ])('a code request answered with %s says so and starts no count-down', async (_, failure, text) => {
+    vi.mocked(safe.sendBindSmsCode).mockRejectedValue(failure)
+    const { w, vm } = await openPage(BindPhone)
+    await fill(w, '15011112222')
+    await byText(w, '获取验证码').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([text])
+    expect(vm.bindMobileCodeTips).toBe('获取验证码')
+  })
+
+  it('a binding reply without tokens stores nothing and says nothing was bound', async () => {
+    vi.mocked(safe.bindMobileNew).mockResolvedValue({ code: 0, data: {} } as any)
+    const { w, vm } = await openPage(BindPhone)
+    await fill(w, '15011112222', '123456')
+    await save(w)
+    expect(toasts()).toEqual([BAD_REPLY])
+    expect(vm.step).toBe(1)
+    expect(localStorage.getItem('accessToken')).toBeNull()
+  })
+
+  it('pads the header by the status bar of the app', async () => {
+    const { w } = await openPage(BindPhone)
+    expect(w.find('.bind__header').attributes('style')).toContain('padding-top: 20px')
+  })
+
   it('a refused binding shows the server message and stays on step 1', async () => {
-    vi.mocked(safe.bindMobileNew).mockRejectedValue({
-      statusCode: 400,
-      data: { message: '短信验证码错误或已失效' },
-    })
+    vi.mocked(safe.bindMobileNew).mockRejectedValue(
+      new ApiError('refused', '短信验证码错误或已失效', { status: 400 }),
+    )
     const { w, vm } = await openPage(BindPhone)
     await fill(w, '15011112222', '000000')
     await save(w)
@@ -120,7 +151,7 @@ describe('binding', () => {
     expect(stored('accessToken')).toBe('at-b')
     expect(stored('refreshToken')).toBe('rt-b')
     expect(shell.navigateBack).not.toHaveBeenCalled()
-    expect(mergeNoLoginCart).not.toHaveBeenCalled()
+    expect(joinCartFun).not.toHaveBeenCalled()
   })
 
   it('"立即使用" merges the signed-out cart, stores the member record and opens the home tab', async () => {
@@ -129,13 +160,13 @@ describe('binding', () => {
     await save(w)
     await byText(w, '立即使用').trigger('click')
     await flushPromises()
-    expect(mergeNoLoginCart).toHaveBeenCalledTimes(1)
+    expect(joinCartFun).toHaveBeenCalledTimes(1)
     expect(stored('user')).toEqual(member)
     expect(shell.switchTab).toHaveBeenCalledWith({ url: '/pages/tabs/home/home' })
   })
 
   it('"立即使用" with a failed member record stays on step 2', async () => {
-    vi.mocked(members.getUserInfo).mockRejectedValue({ errMsg: 'request:fail', kind: 'network' })
+    vi.mocked(members.getUserInfo).mockRejectedValue(new ApiError('no-reply', NETWORK_FAILURE))
     const { w, vm } = await openPage(BindPhone)
     vm.step = 2
     await flushPromises()
@@ -152,7 +183,7 @@ describe('binding', () => {
     await save(w)
     expect(stored('user')).toEqual({ member_id: 3, nickname: '王建国', mobile: '15011112222' })
     expect(shell.navigateBack).toHaveBeenCalled()
-    expect(mergeNoLoginCart).toHaveBeenCalledTimes(1)
+    expect(joinCartFun).toHaveBeenCalledTimes(1)
     expect(carNum).toHaveBeenCalled()
   })
 })

@@ -6,33 +6,45 @@ import * as connect from '@/api/connect'
 import * as members from '@/api/members'
 import * as article from '@/api/article'
 import { getToken } from '@/chat/login/loginIm'
-import { mergeNoLoginCart } from '@/utils/joinCart'
+import * as common from '@/api/common'
+import { joinCartFun } from '@/utils/joinCart'
 import { carNum } from '@/utils/carNum'
+import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/utils/failure'
+import { NOT_STORED } from '@/utils/session'
+import { loadSystemParams, rereadSystemParams } from '@/utils/systemParams'
+import { setStatusBar, statusBarMixin } from '@/utils/mixins'
+import { mount } from '@vue/test-utils'
 import { messengerProvider } from '@/shell/native/messenger'
 import { cloudFunctions, oneTapProvider } from '@/shell/native/oneTap'
 import Login from './login.vue'
 import { byText, openPage } from '../../../test/pageHarness'
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateBack: vi.fn(),
-  navigateTo: vi.fn(),
-  switchTab: vi.fn(),
-  reLaunch: vi.fn(),
-  getCurrentPages: vi.fn(),
-  showToast: vi.fn(),
-  getSystemInfo: vi.fn(),
-  getNetworkType: vi.fn(),
-  onNetworkStatusChange: vi.fn(),
-  getApp: vi.fn(),
-}))
+vi.mock('@/shell', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/shell')>()
+  return {
+    ...real,
+    // a device whose storage refuses writes answers false here
+    setStorageSync: vi.fn(real.setStorageSync),
+    navigateBack: vi.fn(),
+    navigateTo: vi.fn(),
+    switchTab: vi.fn(),
+    reLaunch: vi.fn(),
+    getCurrentPages: vi.fn(),
+    showToast: vi.fn(),
+    getSystemInfo: vi.fn(),
+    getNetworkType: vi.fn(),
+    onNetworkStatusChange: vi.fn(),
+    getApp: vi.fn(),
+  }
+})
 vi.mock('@/api/passport', () => ({ loginSmscode: vi.fn(), loginByMobile: vi.fn(), oneclickLogin: vi.fn() }))
 vi.mock('@/api/connect', () => ({ wxPassportAppLogin: vi.fn() }))
 vi.mock('@/api/members', () => ({ getImUserId: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/api/article', () => ({ getArticlesByPosition: vi.fn() }))
+vi.mock('@/api/common', () => ({ querySpConfigParamList: vi.fn(), getSiteData: vi.fn() }))
 vi.mock('@/chat/login/loginIm', () => ({ getToken: vi.fn() }))
-vi.mock('@/utils/joinCart', () => ({ mergeNoLoginCart: vi.fn() }))
-vi.mock('@/utils/carNum', () => ({ carNum: vi.fn() }))
+vi.mock('@/utils/joinCart', () => ({ joinCartFun: vi.fn() }))
+vi.mock('@/utils/carNum', () => ({ carNum: vi.fn(), clearBadge: vi.fn() }))
 vi.mock('@/shell/native/messenger', () => ({ messengerProvider: { login: vi.fn() } }))
 vi.mock('@/shell/native/oneTap', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/native/oneTap')>()),
@@ -73,7 +85,7 @@ beforeEach(() => {
       return () => (networkListener = null)
     })
   getSiteData.mockReset()
-  vi.mocked(shell.getApp).mockReturnValue({ getSiteData })
+  vi.mocked(shell.getApp).mockReturnValue({ getSiteData } as any)
   pagesInStack(2)
   vi.mocked(passport.loginSmscode).mockReset().mockResolvedValue({})
   vi.mocked(passport.loginByMobile).mockReset()
@@ -83,7 +95,7 @@ beforeEach(() => {
   vi.mocked(members.getUserInfo).mockReset().mockResolvedValue(member)
   vi.mocked(article.getArticlesByPosition).mockReset().mockResolvedValue({ article_name: '隐私政策' })
   vi.mocked(getToken).mockReset()
-  vi.mocked(mergeNoLoginCart).mockReset().mockResolvedValue(undefined)
+  vi.mocked(joinCartFun).mockReset().mockResolvedValue(undefined)
   vi.mocked(carNum).mockReset().mockResolvedValue(undefined)
   vi.mocked(messengerProvider.login).mockReset()
   // as in a browser: no carrier, so the form is what shows
@@ -94,7 +106,11 @@ beforeEach(() => {
   localStorage.setItem('site', JSON.stringify({ site_name: 'Tamsel' }))
   localStorage.setItem('systemInfo', JSON.stringify({ system_name: 'Tamsel', system_logo: '/logo.png' }))
   localStorage.setItem('uuid', JSON.stringify('u1234567890123456789'))
+  rereadSystemParams()
 })
+
+const refused = (message: string, extra: { code?: string | number; status?: number } = {}) =>
+  new ApiError('refused', message, { status: 400, ...extra })
 
 async function fill(w: any, mobile: string, code = '') {
   await w.find('input[placeholder="请输入手机号"]').setValue(mobile)
@@ -116,14 +132,43 @@ describe('load and show', () => {
     expect(getSiteData).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps reading the system parameters until launch has stored them', async () => {
+  it('follows the system parameters when they arrive after the page opened, without polling storage', async () => {
     vi.useFakeTimers()
     localStorage.removeItem('systemInfo')
+    rereadSystemParams()
+    // the servers were away at load: no policy title either
+    vi.mocked(article.getArticlesByPosition).mockRejectedValueOnce(new ApiError('no-reply', NETWORK_FAILURE))
     const { w } = await openPage(Login)
+    const reads = vi.spyOn(Storage.prototype, 'getItem')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(reads.mock.calls.filter(([k]) => k === 'systemInfo')).toEqual([])
     expect(w.find('.login__name').text()).toBe('')
-    localStorage.setItem('systemInfo', JSON.stringify({ system_name: '后来的名字' }))
-    await vi.advanceTimersByTimeAsync(60)
+    expect(w.find('.login__link').text()).toBe('《》')
+
+    // the servers come back: the shared parameters load, and the page follows with name and policy
+    vi.mocked(common.querySpConfigParamList).mockResolvedValue({
+      data: [{ sp_config_param_code: 'system_name', sp_config_param_value: '后来的名字' }],
+    } as any)
+    await loadSystemParams()
+    await flushPromises()
     expect(w.find('.login__name').text()).toBe('后来的名字')
+    expect(w.find('.login__link').text()).toBe('《隐私政策》')
+  })
+
+  it('keeps the logo’s box in place before the parameters arrive, so nothing moves when they do', async () => {
+    localStorage.removeItem('systemInfo')
+    rereadSystemParams()
+    const { w } = await openPage(Login)
+    expect(w.find('.login__logo-box').exists()).toBe(true)
+    expect(w.find('.login__logo').exists()).toBe(false)
+  })
+
+  it('pads the header by the status bar also when its height arrives after the page was made', async () => {
+    const w = mount(Login, { global: { mixins: [statusBarMixin] } })
+    setStatusBar(24)
+    await flushPromises()
+    expect(w.find('.login__header').attributes('style')).toContain('padding-top: 24px')
+    w.unmount()
   })
 
   it('offline at load: loads the privacy article once the network is back', async () => {
@@ -132,6 +177,10 @@ describe('load and show', () => {
     expect(article.getArticlesByPosition).not.toHaveBeenCalled()
     networkListener!({ isConnected: true, networkType: 'wifi' })
     expect(article.getArticlesByPosition).toHaveBeenCalledWith('PRIVACY_POLICY')
+    await flushPromises()
+    // once the title is there, later network changes ask nothing more
+    networkListener!({ isConnected: true, networkType: '4g' })
+    expect(article.getArticlesByPosition).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -172,21 +221,39 @@ describe('code button', () => {
     expect(passport.loginSmscode).toHaveBeenCalledWith('13800138000')
     expect(toasts()).toEqual(['验证码已发送'])
     expect(vm.codeTips).toBe('60s后重新获取')
-    await w.find('.login__code').trigger('click')
+    await w.find('.phone-field__send').trigger('click')
+    await flushPromises()
     expect(toasts()).toEqual(['验证码已发送', '倒计时结束后再发送'])
     expect(passport.loginSmscode).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(vm.codeTips).toBe('重新获取')
   })
 
-  it('a refused request shows the server message and starts no count-down', async () => {
-    vi.mocked(passport.loginSmscode).mockRejectedValue({ statusCode: 400, data: { message: '发送过于频繁' } })
+  it.each([
+    ['refused by the server', refused('发送过于频繁'), '发送过于频繁'],
+    ['answered with an HTML page', new ApiError('bad-reply', BAD_REPLY, { status: 200 }), BAD_REPLY],
+    ['a 500 with an HTML body', new ApiError('no-reply', NETWORK_FAILURE, { status: 500 }), NETWORK_FAILURE],
+  ])('a request %s says so, never "验证码已发送", and starts no count-down', async (_, failure, text) => {
+    vi.mocked(passport.loginSmscode).mockRejectedValue(failure)
     const { w, vm } = await openPage(Login)
     await fill(w, '13800138000')
     await byText(w, '获取验证码').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['发送过于频繁'])
+    expect(toasts()).toEqual([text])
     expect(vm.codeTips).toBe('获取验证码')
+  })
+
+  it('three quick taps while the request is slow send one SMS', async () => {
+    let answer!: () => void
+    vi.mocked(passport.loginSmscode).mockImplementation(() => new Promise((r) => (answer = () => r({}))))
+    const { w } = await openPage(Login)
+    await fill(w, '13800138000')
+    for (let i = 0; i < 3; i++) await w.find('.phone-field__send').trigger('click')
+    expect(passport.loginSmscode).toHaveBeenCalledTimes(1)
+    expect(w.find('.phone-field__send').attributes('aria-busy')).toBe('true')
+    answer()
+    await flushPromises()
+    expect(toasts()).toEqual(['验证码已发送'])
   })
 })
 
@@ -211,6 +278,7 @@ describe('SMS sign-in', () => {
 
   it('builds the agreement text with an empty name when no site record was stored', async () => {
     localStorage.removeItem('site')
+    rereadSystemParams()
     const { w } = await openPage(Login)
     await fill(w, '13800138000', '123456')
     await w.find('.login__submit').trigger('click')
@@ -227,10 +295,7 @@ describe('SMS sign-in', () => {
   })
 
   it('a refused sign-in shows the server message and keeps the form', async () => {
-    vi.mocked(passport.loginByMobile).mockRejectedValue({
-      statusCode: 400,
-      data: { message: '短信验证码错误或已失效' },
-    })
+    vi.mocked(passport.loginByMobile).mockRejectedValue(refused('短信验证码错误或已失效'))
     const { w, vm } = await openPage(Login)
     await fill(w, '13800138000', '000000')
     await tick(w)
@@ -254,11 +319,61 @@ describe('SMS sign-in', () => {
     expect(JSON.parse(localStorage.getItem('accessToken')!)).toBe('at-1')
     expect(JSON.parse(localStorage.getItem('refreshToken')!)).toBe('rt-1')
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual(member)
-    expect(mergeNoLoginCart).toHaveBeenCalledTimes(1)
-    expect(getToken).toHaveBeenCalledWith('tmb10001')
+    expect(joinCartFun).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(getToken).toHaveBeenCalledWith('tmb10001'))
     expect(carNum).toHaveBeenCalled()
     expect(shell.navigateBack).toHaveBeenCalledWith({ delta: 1 })
     expect(shell.switchTab).not.toHaveBeenCalled()
+  })
+
+  it('a double tap on "登录" sends one sign-in', async () => {
+    let answer!: () => void
+    vi.mocked(passport.loginByMobile).mockImplementation(
+      () => new Promise((r) => (answer = () => r({ access_token: 'a', refresh_token: 'r' }))),
+    )
+    const { w } = await openPage(Login)
+    await fill(w, '13800138000', '123456')
+    await tick(w)
+    await w.find('.login__submit').trigger('click')
+    await w.find('.login__submit').trigger('click')
+    answer()
+    await flushPromises()
+    expect(passport.loginByMobile).toHaveBeenCalledTimes(1)
+    expect(shell.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['no tokens', { uid: 7 }],
+    ['tokens set to null (an HTML page read as text)', { access_token: null, refresh_token: null }],
+  ])('a sign-in reply with %s stores nothing, says so and stays', async (_, reply) => {
+    vi.mocked(passport.loginByMobile).mockResolvedValue(reply as any)
+    const { w } = await openPage(Login)
+    await fill(w, '13800138000', '123456')
+    await tick(w)
+    await w.find('.login__submit').trigger('click')
+    await flushPromises()
+    for (const key of ['accessToken', 'refreshToken', 'user']) expect(localStorage.getItem(key)).toBeNull()
+    expect(toasts()).toEqual([BAD_REPLY])
+    expect(toasts().join()).not.toContain('登录已失效')
+    expect(members.getUserInfo).not.toHaveBeenCalled()
+    expect(shell.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a device whose storage is full says so in its own words, never "登录已失效"', async () => {
+    vi.mocked(passport.loginByMobile).mockResolvedValue({ access_token: 'a', refresh_token: 'r' })
+    const { w } = await openPage(Login)
+    await fill(w, '13800138000', '123456')
+    await tick(w)
+    vi.mocked(shell.setStorageSync).mockReturnValue(false)
+    try {
+      await w.find('.login__submit').trigger('click')
+      await flushPromises()
+    } finally {
+      vi.mocked(shell.setStorageSync).mockRestore()
+    }
+    expect(toasts()).toEqual([NOT_STORED])
+    expect(localStorage.getItem('accessToken')).toBeNull()
+    expect(shell.navigateBack).not.toHaveBeenCalled()
   })
 })
 
@@ -323,11 +438,11 @@ describe('completion step', () => {
     await flushPromises()
     expect(shell.navigateBack).toHaveBeenCalledTimes(1)
     // the merge itself is single-flight; the page asks once per completed sign-in
-    expect(mergeNoLoginCart).toHaveBeenCalledTimes(2)
+    expect(joinCartFun).toHaveBeenCalledTimes(2)
   })
 
   it('a failed member record keeps the tokens and the page, and says why', async () => {
-    vi.mocked(members.getUserInfo).mockRejectedValue({ statusCode: 500, data: { message: '服务繁忙' } })
+    vi.mocked(members.getUserInfo).mockRejectedValue(refused('服务繁忙', { status: 500 }))
     const { vm } = await openPage(Login)
     vm.loginCallback({ access_token: 'a', refresh_token: 'r' })
     await flushPromises()
@@ -339,7 +454,7 @@ describe('completion step', () => {
   })
 
   it.each([
-    ['a refused lookup', () => Promise.reject({ statusCode: 403, data: {} })],
+    ['a refused lookup', () => Promise.reject(refused('无权访问', { status: 403 }))],
     ['an answer without an account', () => Promise.resolve({})],
     ['an answer with an empty account', () => Promise.resolve({ im_account: '' })],
   ])('no IM account (%s): no IM sign-in, and the sign-in still completes', async (_, lookup) => {
@@ -390,6 +505,7 @@ describe('one-tap sign-in', () => {
     // the completion closes the screen once the member record is in
     expect(oneTapProvider.closeAuthView).toHaveBeenCalled()
     expect(shell.navigateBack).toHaveBeenCalled()
+    await vi.waitFor(() => expect(getToken).toHaveBeenCalledWith('tmb10001'))
   })
 
   it('a number the cloud function could not find shows its errMsg', async () => {
@@ -460,14 +576,8 @@ describe('messenger sign-in', () => {
 
   it.each([
     ['a reply without a mobile', () => Promise.resolve({ data: {} })],
-    [
-      'refusal code 10000 as text',
-      () => Promise.reject({ statusCode: 400, data: { code: '10000', message: 'x' } }),
-    ],
-    [
-      'refusal code 10000 as number',
-      () => Promise.reject({ statusCode: 400, data: { code: 10000, message: 'x' } }),
-    ],
+    ['refusal code 10000 as text', () => Promise.reject(refused('x', { code: '10000', status: 500 }))],
+    ['refusal code 10000 as number', () => Promise.reject(refused('x', { code: 10000 }))],
   ])('%s opens the bind-phone page', async (_, reply) => {
     vi.mocked(messengerProvider.login).mockResolvedValue(grant)
     vi.mocked(connect.wxPassportAppLogin).mockImplementation(reply as any)
@@ -478,10 +588,7 @@ describe('messenger sign-in', () => {
 
   it('any other refusal shows the server message and stays', async () => {
     vi.mocked(messengerProvider.login).mockResolvedValue(grant)
-    vi.mocked(connect.wxPassportAppLogin).mockRejectedValue({
-      statusCode: 400,
-      data: { code: 'E201', message: '微信授权已失效' },
-    })
+    vi.mocked(connect.wxPassportAppLogin).mockRejectedValue(refused('微信授权已失效', { code: 'E201' }))
     await tap()
     expect(toasts()).toEqual(['微信授权已失效'])
     expect(shell.navigateTo).not.toHaveBeenCalled()

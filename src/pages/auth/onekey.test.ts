@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as shell from '@/shell'
 import { cloudFunctions, oneTapProvider } from '@/shell/native/oneTap'
+import { rereadSystemParams } from '@/utils/systemParams'
 import {
   fast_login,
   fast_rigester,
@@ -28,6 +29,7 @@ const cloud = vi.mocked(cloudFunctions)
 const grant = { access_token: 'carrier-token', openid: 'op000001' }
 
 beforeEach(() => {
+  rereadSystemParams()
   vi.mocked(shell.navigateBack).mockReset().mockResolvedValue(undefined)
   provider.preLogin.mockReset()
   provider.login.mockReset()
@@ -63,6 +65,7 @@ describe('the screens', () => {
     '%s screen shows its texts and the app-named privacy item',
     async (_, run, main, other, suffix) => {
       localStorage.setItem('systemInfo', JSON.stringify({ system_name: 'Tamsel商城' }))
+      rereadSystemParams()
       provider.login.mockResolvedValue(grant)
       cloud.callFunction.mockResolvedValue({ errMsg: 'ok', result: { code: 0, phoneNumber: '13700137000' } })
       await run()

@@ -2,8 +2,8 @@
 // authorisation screen; on acceptance its token goes to the cloud function `oneTapPhoneFunction`, which
 // answers with the number. What the pages then send to the mall is theirs (sign-in and registration).
 import config from '@/config'
-import { getStorageSync, navigateBack } from '@/shell'
-import { PageKeys } from '@/utils/storage'
+import { navigateBack } from '@/shell'
+import { systemParams } from '@/utils/systemParams'
 import {
   cloudFunctions,
   ONE_TAP_ERRORS,
@@ -29,8 +29,7 @@ const TEXTS: Record<ScreenKind, { main: string; other: string; suffix: string }>
 
 /** The authorisation screen's settings, with the privacy item named after the app. */
 export function screenStyle(kind: ScreenKind): OneTapScreenStyle {
-  const info = getStorageSync(PageKeys.systemInfo)
-  const systemName = info && typeof info === 'object' && info.system_name ? String(info.system_name) : ''
+  const systemName = String(systemParams.systemInfo.system_name ?? '')
   const t = TEXTS[kind]
   return {
     fullScreen: true,

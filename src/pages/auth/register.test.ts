@@ -6,6 +6,8 @@ import * as passport from '@/api/passport'
 import * as members from '@/api/members'
 import * as article from '@/api/article'
 import { carNum } from '@/utils/carNum'
+import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/utils/failure'
+import { rereadSystemParams } from '@/utils/systemParams'
 import { cloudFunctions, oneTapProvider } from '@/shell/native/oneTap'
 import Register from './register.vue'
 import { byText, openPage } from '../../../test/pageHarness'
@@ -75,7 +77,10 @@ beforeEach(() => {
       buyer_apk_download: 'http://x/app.apk',
     }),
   )
+  rereadSystemParams()
 })
+
+const refused = (message: string, status = 400) => new ApiError('refused', message, { status })
 
 async function fill(w: any, mobile: string, sms = '', invite = '') {
   await w.find('input[placeholder="请输入手机号"]').setValue(mobile)
@@ -138,9 +143,62 @@ describe('form', () => {
     await fill(w, '15011112222')
     await byText(w, '获取验证码').trigger('click')
     await flushPromises()
-    await w.find('.register__code').trigger('click')
+    await w.find('.phone-field__send').trigger('click')
+    await flushPromises()
     expect(toasts()).toEqual(['验证码已发送', '倒计时结束后再发送'])
     expect(passport.sendRegisterSmsTmsl).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an HTML page with 200', new ApiError('bad-reply', BAD_REPLY, { status: 200 }), BAD_REPLY],
+    ['a 500 with an HTML body', new ApiError('no-reply', NETWORK_FAILURE, { status: 500 }), NETWORK_FAILURE],
+  ])('a code request answered with %s says so and starts no count-down', async (_, failure, text) => {
+    vi.mocked(passport.sendRegisterSmsTmsl).mockRejectedValue(failure)
+    const { w, vm } = await openPage(Register)
+    await fill(w, '15011112222')
+    await byText(w, '获取验证码').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([text])
+    expect(vm.codeTips).toBe('获取验证码')
+  })
+
+  it('three quick taps on the code button send one SMS', async () => {
+    let answer!: () => void
+    vi.mocked(passport.sendRegisterSmsTmsl).mockImplementation(
+      () => new Promise((r) => (answer = () => r({}))),
+    )
+    const { w } = await openPage(Register)
+    await fill(w, '15011112222')
+    for (let i = 0; i < 3; i++) await w.find('.phone-field__send').trigger('click')
+    answer()
+    await flushPromises()
+    expect(passport.sendRegisterSmsTmsl).toHaveBeenCalledTimes(1)
+  })
+
+  it('a double tap on "确定提交" registers once', async () => {
+    registrationAnswers()
+    const { w } = await openPage(Register)
+    await fill(w, '15011112222', '123456')
+    await w.find('.register__submit').trigger('click')
+    // the button now shows that it is busy
+    await w.find('.register__submit').trigger('click')
+    await flushPromises()
+    expect(members.mobileIsExist).toHaveBeenCalledTimes(1)
+    expect(passport.validMobileSmsTmsl).toHaveBeenCalledTimes(1)
+  })
+
+  it('a registration whose reply carries no tokens stores none; "去购物" leads to the sign-in page', async () => {
+    vi.mocked(passport.validMobileSmsTmsl).mockResolvedValue({ data: { ...member } } as any)
+    const { w } = await openPage(Register)
+    await fill(w, '15011112222', '123456')
+    await submit(w)
+    expect(w.text()).toContain('注册成功')
+    expect(localStorage.getItem('accessToken')).toBeNull()
+    expect(localStorage.getItem('refreshToken')).toBeNull()
+    await byText(w, '去购物').trigger('click')
+    await flushPromises()
+    expect(members.getUserInfo).not.toHaveBeenCalled()
+    expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/auth/login' })
   })
 
   it('a number that has an account goes to step 4 masked, sends no registration', async () => {
@@ -183,10 +241,7 @@ describe('form', () => {
   })
 
   it('a refused registration shows the server message and keeps the form', async () => {
-    vi.mocked(passport.validMobileSmsTmsl).mockRejectedValue({
-      statusCode: 400,
-      data: { message: '邀请码不存在' },
-    })
+    vi.mocked(passport.validMobileSmsTmsl).mockRejectedValue(refused('邀请码不存在'))
     const { w, vm } = await openPage(Register)
     await fill(w, '15011112222', '123456', 'NOPE')
     await submit(w)
@@ -214,7 +269,7 @@ describe('after registering', () => {
   })
 
   it('"去购物" with a failed member record stays on step 2 and says why', async () => {
-    vi.mocked(members.getUserInfo).mockRejectedValue({ statusCode: 500, data: { message: '服务繁忙' } })
+    vi.mocked(members.getUserInfo).mockRejectedValue(refused('服务繁忙', 500))
     const { w, vm } = await registered()
     await byText(w, '去购物').trigger('click')
     await flushPromises()
@@ -293,6 +348,7 @@ describe('download step', () => {
 
   it('without a download address says so at once', async () => {
     localStorage.setItem('systemInfo', JSON.stringify({ system_name: 'Tamsel' }))
+    rereadSystemParams()
     const { w, vm } = await atDownload()
     await byText(w, '立即下载').trigger('click')
     expect(shell.downloadFile).not.toHaveBeenCalled()
