@@ -78,8 +78,9 @@ export const flush = () => new Promise((r) => setTimeout(r, 0))
 export async function mountHost(
   routes: RouteRecord[],
   pages: Record<string, Component>,
-  opts: Partial<HostConfig> & { mixins?: any[] } = {},
+  opts: Partial<HostConfig> & { mixins?: any[]; properties?: Record<string, unknown> } = {},
 ) {
+  const { mixins = [], properties = {}, ...config } = opts
   const tabs = routes.filter((r) => r.isTabBar).map((r) => r.route)
   const host = new PageHost({
     routes,
@@ -91,13 +92,13 @@ export async function mountHost(
     tabBar: testTabBar(tabs),
     appName: 'Tamsel',
     address: false,
-    ...opts,
+    ...config,
   })
   setCurrentHost(host)
   const wrapper = mount(ShellRoot, {
     props: { host },
     attachTo: document.body,
-    global: { mixins: opts.mixins ?? [] },
+    global: { mixins, config: { globalProperties: properties as any } },
   })
   return { host, wrapper }
 }
