@@ -29,6 +29,9 @@ export default defineConfig({
     target: 'es2020',
     // the size budget reads which chunks the entry pulls in
     manifest: true,
+    // every browser the app meets preloads modules itself; one that does not merely fetches a chunk's
+    // imports when it runs, so the polyfill would only weigh on the entry
+    modulePreload: { polyfill: false },
     // pictures are files of their own: inlined they would all ride in the entry chunk
     assetsInlineLimit: 0,
     // Every page is its own lazy chunk (the route table imports them on demand); shared code falls into

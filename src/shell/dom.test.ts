@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  chooseImage,
-  getClipboardData,
-  getLocation,
-  makePhoneCall,
-  measure,
-  setClipboardData,
-  wgs84ToGcj02,
-} from './dom'
+import { wgs84ToGcj02 } from './location'
+import { chooseImage, getClipboardData, getLocation, makePhoneCall, measure, setClipboardData } from './dom'
 
 function stub(obj: object, key: string, value: unknown) {
   const had = Object.getOwnPropertyDescriptor(obj, key)
