@@ -254,6 +254,13 @@ describe('what goes on the wire', () => {
     expect(seen.at(-1)!.headers['content-type']).toBe('application/json')
   })
 
+  it('a header the browser refuses fails as "no reply" without sending anything', async () => {
+    const before = seen.length
+    const e = await request({ url: base + '/json', headers: { 'x-name': '张三' } }).catch((x) => x)
+    expect(e).toMatchObject({ kind: 'network', errMsg: expect.stringMatching(/^request:fail/) })
+    expect(seen.length).toBe(before)
+  })
+
   it('a reply that sends its headers and then stalls still times out', async () => {
     const e = await request({ url: base + '/stall', timeout: 150 }).catch((x) => x)
     expect(e).toEqual({ errMsg: 'request:fail timeout', kind: 'timeout' })

@@ -156,11 +156,12 @@ function timeLimit(ms: number) {
 
 export async function request<T = any>(o: HttpRequestOptions): Promise<HttpReply<T>> {
   const method = (o.method ?? 'GET').toUpperCase()
-  const headers = headersOf(o.headers)
-  // fetch refuses a body on GET and HEAD; such a call has never carried one
-  const body = method === 'GET' || method === 'HEAD' ? undefined : bodyToSend(o.data, headers)
   const limit = timeLimit(o.timeout ?? NETWORK_TIMEOUT)
   try {
+    // (a header the browser refuses, such as one with non-Latin-1 text, fails here: nothing was sent)
+    const headers = headersOf(o.headers)
+    // fetch refuses a body on GET and HEAD; such a call has never carried one
+    const body = method === 'GET' || method === 'HEAD' ? undefined : bodyToSend(o.data, headers)
     const r = await send(withQuery(o.url, o.params), { method, headers, body, signal: limit.signal })
     return await replyOf<T>(r, o.responseType)
   } catch (e) {
@@ -210,8 +211,6 @@ export async function uploadFile<T = any>(o: UploadOptions): Promise<HttpReply<T
   // a named File carries its name in every FormData implementation, a Blob plus name not in all
   const file = blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type })
   form.append(o.name, file)
-  // the multipart boundary is the client's to write
-  const headers = headersOf(o.headers, 'content-type')
   const total = file.size
   const progress = (p: number) => {
     try {
@@ -222,6 +221,8 @@ export async function uploadFile<T = any>(o: UploadOptions): Promise<HttpReply<T
   }
   const limit = timeLimit(o.timeout ?? NETWORK_TIMEOUT)
   try {
+    // the multipart boundary is the client's to write
+    const headers = headersOf(o.headers, 'content-type')
     progress(0)
     const r = await send(o.url, { method: 'POST', headers, body: form, signal: limit.signal })
     const reply = await replyOf<T>(r)
