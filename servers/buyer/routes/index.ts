@@ -19,6 +19,7 @@ import { registerAccount } from './account'
 import { registerBankAccount } from './bankAccount'
 import { registerAccountRecord } from './accountRecord'
 import { registerDepositLogs } from './depositLogs'
+import { registerMine } from './mine'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   registerBankAccount,
   registerAccountRecord,
   registerDepositLogs,
+  registerMine,
 ]

@@ -56,6 +56,32 @@ function seed(): SeedMember[] {
       im_account: 'tmb10003',
       create_time: 1680307200,
     },
+    // the mine tab's member with orders in several states (its counters: seed/mineCounters.ts)
+    {
+      member_id: 4,
+      uname: 'tm_13812345678',
+      nickname: '周晓雨',
+      mobile: '13812345678',
+      face: '',
+      sex: 0,
+      birthday: 757382400,
+      email: 'zhouxiaoyu@example.com',
+      im_account: 'tmb10004',
+      create_time: 1688169600,
+    },
+    // signed up through the messenger and never bound a mobile
+    {
+      member_id: 5,
+      uname: 'wx_5f3a9c',
+      nickname: '微信用户5f3a',
+      mobile: '',
+      face: '',
+      sex: 1,
+      birthday: 0,
+      email: '',
+      im_account: 'tmb10005',
+      create_time: 1690848000,
+    },
   ]
 }
 
@@ -71,6 +97,8 @@ export function getMember(id: number | null | undefined): SeedMember | undefined
 }
 
 export function findMemberByMobile(mobile: string): SeedMember | undefined {
+  // a member without a mobile is never found by one
+  if (!String(mobile)) return undefined
   return members.find((m) => m.mobile === String(mobile))
 }
 
