@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small test pages are defined beside the cases */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
