@@ -5,6 +5,7 @@ import { createUpdateServer } from './update/app'
 import { createLookupServer } from './lookup/app'
 import { createImTokenServer } from './imToken/app'
 import { createMapServiceServer } from './mapService/app'
+import { createImServer } from './im/app'
 import { standInPorts } from './ports'
 import type { StandIn } from './lib/standin'
 
@@ -18,9 +19,12 @@ export function startStandIns(env = process.env) {
     [createLookupServer(), ports.lookup],
     [createImTokenServer(env), ports.imToken],
     [createMapServiceServer(env), ports.mapService],
+    [createImServer(), ports.im],
   ]
   return servers.map(([s, port]) => {
     const server = serve({ fetch: s.app.fetch, port, hostname: '127.0.0.1' })
+    // the IM server also takes WebSocket sessions on its port
+    if ('attach' in s && typeof s.attach === 'function') s.attach(server)
     console.log(`stand-in ${s.name} on http://127.0.0.1:${port}`)
     return server
   })

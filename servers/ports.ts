@@ -8,6 +8,8 @@ export function standInPorts(env: Record<string, string | undefined> = process.e
     chat: base + 5,
     lookup: base + 6,
     mapService: base + 9,
+    /** the IM server: control routes and the WebSocket of IM sessions on one port */
+    im: base + 7,
     imToken: Number(env.IM_TOKEN_PORT) || 18080,
   }
 }
@@ -25,6 +27,7 @@ export function appSettingsFor(ports: StandInPorts): Record<string, string> {
     VITE_API_ZHIBO: `http://${host}:${ports.buyer}`,
     VITE_IM_SERVER_HOST: host,
     VITE_IM_TOKEN_PORT: String(ports.imToken),
+    VITE_IM_SERVER_PORT: String(ports.im),
     VITE_IP_LOOKUP_URL: `http://${host}:${ports.lookup}/ip`,
     VITE_MAP_API: `http://${host}:${ports.mapService}`,
     VITE_CARD_BIN_URL: `http://${host}:${ports.lookup}/cardBin`,
