@@ -1,0 +1,75 @@
+// Test helpers for the IM client: the IM stand-in server on a free port, tokens from the IM token
+// stand-in, and clients made of the plugin stand-in and a bridge, each with its own storage.
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import WebSocket from 'ws'
+import { createImServer, type ImStandIn } from '../servers/im/app'
+import { createImTokenServer, imTokenKey, signOf } from '../servers/imToken/app'
+import { FakeImPlugin } from '@/shell/native/fake/imFake'
+import type { KeyValue } from '@/shell/native/fake/imStore'
+import Proto from '@/chat/kiv/proto/proto'
+
+export interface ImStandIns {
+  im: ImStandIn
+  port: number
+  token(userId: string): Promise<string>
+  stop(): Promise<void>
+}
+
+export async function startImStandIns(): Promise<ImStandIns> {
+  const im = createImServer()
+  const tokens = createImTokenServer()
+  const server = serve({ fetch: im.app.fetch, port: 0, hostname: '127.0.0.1' })
+  im.attach(server)
+  await new Promise<void>((resolve) =>
+    server.listening ? resolve() : server.once('listening', () => resolve()),
+  )
+  const port = (server.address() as AddressInfo).port
+  return {
+    im,
+    port,
+    async token(userId) {
+      const nonce = '12345'
+      const timestamp = String(Date.now())
+      const r = await tokens.app.request('/admin/user/get_token', {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          nonce,
+          timestamp,
+          sign: signOf(nonce, imTokenKey(), timestamp),
+        },
+        body: JSON.stringify({ userId, platform: 2, clientId: 'test' }),
+      })
+      return ((await r.json()) as any).result.token
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        im.close()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+export function memoryStorage(): KeyValue & { map: Map<string, string> } {
+  const map = new Map<string, string>()
+  return { map, getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v) }
+}
+
+export function imClient(port: number, storage: KeyValue = memoryStorage()) {
+  const plugin = new FakeImPlugin({ WebSocket: WebSocket as any, storage, port, banner: false })
+  const proto = new Proto(plugin, plugin.globalEvent)
+  proto.init()
+  return { plugin, proto, storage }
+}
+
+/** Waits until `check` gives something truthy (polling every 10 ms, 3 s at most). */
+export async function until<T>(check: () => T, what = 'condition', timeout = 3000): Promise<NonNullable<T>> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const v = check()
+    if (v) return v as NonNullable<T>
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
