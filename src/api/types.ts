@@ -146,6 +146,21 @@ export interface GoodsComment {
   content?: string
   grade?: string
   images?: string[]
+  member_face?: string
+  member_name?: string
+  /** Unix seconds */
+  create_time?: number
+  /** 1: the shop has replied */
+  reply_status?: number
+  reply?: { content?: string } | null
+  additional_comment?: {
+    content?: string
+    images?: string[]
+    create_time?: number
+    audit_status?: string
+    reply_status?: number
+    reply?: { content?: string } | null
+  } | null
   [key: string]: unknown
 }
 
