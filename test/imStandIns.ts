@@ -7,6 +7,7 @@ import { createImServer, type ImStandIn } from '../servers/im/app'
 import { createImTokenServer, imTokenKey, signOf } from '../servers/imToken/app'
 import { FakeImPlugin } from '@/shell/native/fake/imFake'
 import type { KeyValue } from '@/shell/native/fake/imStore'
+import type { ImGlobalEvent, ImPlugin } from '@/shell/native/im'
 import Proto from '@/chat/kiv/proto/proto'
 
 export interface ImStandIns {
@@ -71,5 +72,41 @@ export async function until<T>(check: () => T, what = 'condition', timeout = 300
     if (v) return v as NonNullable<T>
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
     await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+export interface RecordedCall {
+  name: string
+  args: any[]
+}
+
+/**
+ * A plugin that records every call and answers from `answers` (a value, or a function of the
+ * arguments); anything unanswered gives undefined. `raise` delivers a native event to the bridge.
+ */
+export function recordingPlugin(answers: Record<string, unknown> = {}) {
+  const calls: RecordedCall[] = []
+  const listeners: ((e: { args: unknown[] }) => void)[] = []
+  const plugin = new Proxy({} as ImPlugin, {
+    get(_t, name) {
+      if (typeof name !== 'string' || name === 'then') return undefined
+      return (...args: any[]) => {
+        calls.push({ name, args })
+        const a = answers[name]
+        return typeof a === 'function' ? a(...args) : a
+      }
+    },
+  })
+  const globalEvent: ImGlobalEvent = {
+    addEventListener: (_n, l) => void listeners.push(l),
+    removeEventListener: () => undefined,
+  }
+  return {
+    plugin,
+    globalEvent,
+    calls,
+    answers,
+    callsOf: (name: string) => calls.filter((c) => c.name === name).map((c) => c.args),
+    raise: (...args: unknown[]) => listeners.forEach((l) => l({ args })),
   }
 }

@@ -29,7 +29,9 @@ export class TextMessageContent extends MessageContent {
 
   decode(payload: MessagePayload): void {
     super.decode(payload)
-    this.content = textOf(payload.searchableContent)
+    const t = payload.searchableContent
+    if (t !== undefined && t !== null && typeof t !== 'string') throw new Error('text content is not a text')
+    this.content = t ?? ''
   }
 
   digest(): string {
@@ -331,7 +333,9 @@ export class TypingMessageContent extends MessageContent {
 
   decode(payload: MessagePayload): void {
     super.decode(payload)
-    this.typingType = Number(payload.content) || 0
+    const t = payload.content ?? '0'
+    if (!/^\d+$/.test(String(t))) throw new Error('typing kind is not a number')
+    this.typingType = Number(t)
   }
 }
 
