@@ -1,0 +1,61 @@
+// What the goods cell decides from a goods search row: which kind of row it is, and the cart line it
+// puts in for a single-SKU goods.
+import type { CartSkuLine } from '@/api/types'
+
+type Row = Record<string, any>
+
+/** A goods with one SKU sold in one unit: the cell's number box adds it directly. */
+export function isSingleRow(row: Row | null | undefined): boolean {
+  if (!row) return false
+  if (Number(row.is_multi_unit) === 1) return false
+  if (row.goods_sku_num === undefined || row.goods_sku_num === null || row.goods_sku_num === '') return false
+  return Number(row.goods_sku_num) <= 1
+}
+
+/** A goods with several SKUs or units: the host opens its picker. */
+export function isMultipleRow(row: Row | null | undefined): boolean {
+  if (!row) return false
+  if (Number(row.is_multi_unit) === 1) return true
+  return Number(row.goods_sku_num) > 1
+}
+
+/** The cart line of a SKU list's first SKU in its first unit; null when that SKU has no unit. */
+export function firstSkuLine(skus: unknown): CartSkuLine | null {
+  const sku = Array.isArray(skus) ? (skus[0] as Row | undefined) : undefined
+  const unit =
+    sku && Array.isArray(sku.goods_sku_unit_list)
+      ? (sku.goods_sku_unit_list[0] as Row | undefined)
+      : undefined
+  if (!sku || !unit) return null
+  const record = {
+    ...unit,
+    thumbnail: sku.thumbnail,
+    goods_name: sku.goods_name,
+    seller_id: sku.seller_id,
+    seller_name: sku.seller_name,
+  }
+  return {
+    goods_name: unit.goods_name,
+    num: 1,
+    sku_id: unit.goods_sku_id,
+    unit_id: unit.unit_id,
+    goods_json: JSON.stringify(record),
+    is_free_freight: unit.is_free_freight,
+  }
+}
+
+/** The unit name shown after a one-SKU, one-unit price. */
+export function unitSuffix(row: Row | null | undefined): string {
+  if (!row || Number(row.is_multi_unit) === 1 || row.goods_type === 'LOAN') return ''
+  const skus = Array.isArray(row.goods_sku_list) ? row.goods_sku_list : []
+  if (skus.length !== 1) return ''
+  const units = Array.isArray(skus[0]?.goods_sku_unit_list) ? skus[0].goods_sku_unit_list : []
+  return units.length && units[0]?.unit_name ? `/${units[0].unit_name}` : ''
+}
+
+/** A count line part; -1 hides it. */
+export function countText(count: unknown, words: string): string {
+  if (Number(count) === -1) return ''
+  const n = Number(count)
+  return `${Number.isFinite(n) ? n : 0}${words}`
+}
