@@ -167,14 +167,14 @@ export class Proto {
 
   async connect(userId: string, token: string): Promise<void> {
     const id = String(userId ?? '')
-    if (id !== this.lastConnectedUserId) {
+    if (this.lastConnectedUserId !== '' && id !== this.lastConnectedUserId) {
       // another member's aliases, groups and sync state must not carry over to this one
       this.users.clear()
       this.groups.clear()
       this.firstSync = true
       this.isLogined = false
-      this.lastConnectedUserId = id
     }
+    this.lastConnectedUserId = id
     this.userId = id
     this.plugin.connect(ImConfig.IM_SERVER_HOST, id, String(token ?? ''))
   }
