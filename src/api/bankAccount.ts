@@ -1,4 +1,6 @@
 // Bank lists, card lookup, binding, unbinding and the payment order of bound cards.
+import { cardBinLookupUrl } from '@/config'
+import { request } from '@/shell'
 import { Method } from '@/utils/request'
 import { send } from './client'
 import type { Bank, BankCardBin, BoundCard, ListPage, Reply } from './types'
@@ -84,4 +86,22 @@ export function updateBankAccountSort(cards: BoundCard[]): Promise<Reply> {
     needToken: true,
     loading: true,
   })
+}
+
+/**
+ * The card's kind from the outside BIN lookup ("DC" debit, "CC" credit; anything else unknown). The
+ * service is not ours: it is asked directly, without the token, and only `cardType` of its answer is read.
+ * Rejects when it gives no usable answer.
+ */
+export async function queryCardKind(cardNo: string): Promise<string> {
+  const reply = await request<{ cardType?: unknown }>({
+    url: cardBinLookupUrl,
+    method: 'GET',
+    params: { _input_charset: 'utf-8', cardBinCheck: 'true', cardNo },
+    timeout: 10_000,
+  })
+  const body = reply.data
+  if (reply.statusCode < 200 || reply.statusCode >= 300 || !body || typeof body !== 'object')
+    throw new Error('card kind lookup: no usable answer')
+  return typeof body.cardType === 'string' ? body.cardType : ''
 }

@@ -58,3 +58,15 @@ export function carouselOf(list: Wallet[]): { cards: Wallet[]; verified: number 
   const defaults = list.filter((w) => Number(w.is_default) === 1)
   return { cards: defaults.length ? defaults : list.slice(0, 1), verified: 0 }
 }
+
+/** Bound cards in payment order (ascending `sort`; cards without one last, in the order they came). */
+export function sortedCards<T extends { sort?: unknown }>(list: T[]): T[] {
+  const key = (c: T) => {
+    const n = Number(c.sort)
+    return c.sort === null || c.sort === undefined || c.sort === '' || !Number.isFinite(n) ? Infinity : n
+  }
+  return list
+    .map((card, i) => ({ card, i }))
+    .sort((a, b) => key(a.card) - key(b.card) || a.i - b.i)
+    .map((x) => x.card)
+}

@@ -1,0 +1,393 @@
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { control, openApp, received, resetStandIns, serverUrl } from './support'
+
+// Wallets, card binding, bank cards and withdrawal the way a member uses them, against the stand-ins.
+// 林小满 (13800138000): personal wallet verified and default (12.50 withdrawable, 3.00 frozen),
+// enterprise wallet verified (123.45), one 招商银行 card. 陈思远 (13912345678): nothing verified.
+
+const LIN = { mobile: '13800138000', id: 1 }
+const CHEN = { mobile: '13912345678', id: 2 }
+
+const WALLETS = 'mine-module/my_account/my_account'
+const WITHDRAW = 'mine-module/my_account/withdraw'
+const BIND = 'mine-module/my_account/bank/bindCard'
+const CARDS = 'mine-module/my_account/bank/tied_list'
+const PICKER = 'mine-module/my_account/bank/bank_card_list'
+const VERIFIED = 'mine-module/my_account/account_information/verified'
+const RECORDS = 'mine-module/my_account/withdrawals_record'
+
+/** A debit card of 中国工商银行 by the stand-in's prefixes, and a credit card. */
+const DEBIT = '6222021234561234'
+const CREDIT = '6259001234565678'
+const HOLDER = { name: '林小满', id: '110101199001011237' }
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+
+/** Drags a finger across an element by dx px (touch events, as a phone sends them). */
+async function swipe(page: Page, target: ReturnType<Page['locator']>, dx: number) {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const x0 = dx < 0 ? box.x + box.width - 30 : box.x + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
+  for (let i = 1; i <= 10; i += 1)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + (dx * i) / 10, y }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** "请同意勾选《…支付协议》！" with the system name the page shows. */
+async function agreementWords(page: Page) {
+  const title = await pageOf(page, BIND).locator('.bind__agreement').textContent()
+  return `请同意勾选${title}！`
+}
+
+/** Fills the binding form the way a member types it. */
+async function fillBinding(page: Page, cardNo: string) {
+  const form = pageOf(page, BIND)
+  await form.getByPlaceholder('请输入持卡人姓名').fill(HOLDER.name)
+  await form.getByPlaceholder('请输入持卡人身份证号').fill(HOLDER.id)
+  await form.getByPlaceholder('请输入银行卡号').fill(cardNo)
+  await form.getByPlaceholder('请输入银行卡号').blur()
+}
+
+const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
+
+/** Signs a seeded member in at the passport stand-in, the way the sign-in page would. */
+async function tokensOf(mobile: string) {
+  const buyer = serverUrl('buyer')
+  await fetch(`${buyer}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
+  const { code } = await control('buyer', `sms?mobile=${mobile}`)
+  const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'e2e' })
+  const r = await fetch(`${buyer}/passport/login/${mobile}?${q}`, { method: 'POST' })
+  const body = (await r.json()) as any
+  return {
+    accessToken: body.access_token ?? body.data?.access_token,
+    refreshToken: body.refresh_token ?? body.data?.refresh_token,
+  }
+}
+
+/** Opens the app signed in as the member, at a route. */
+async function openSignedIn(page: Page, member: { mobile: string; id: number }, route: string) {
+  const t = await tokensOf(member.mobile)
+  await openApp(page, route, {
+    accessToken: t.accessToken,
+    refreshToken: t.refreshToken,
+    user: { member_id: member.id, mobile: member.mobile, nickname: 'e2e' },
+  })
+  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
+}
+
+/** Every toast text in order: toasts replace each other faster than a test looks. */
+async function watchToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as any).__toasts = seen
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (el.style.display === 'none') continue
+        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
+const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIns()
+  await watchToasts(page)
+})
+
+test.describe('我的账户', () => {
+  test('the verified wallets show their amounts to the cent, and 设为默认 moves 默认', async ({ page }) => {
+    await openSignedIn(page, LIN, WALLETS)
+    const wallets = pageOf(page, WALLETS)
+    const first = wallets.locator('.wallet-card').nth(0)
+    await expect(first).toContainText('个人钱包')
+    await expect(first).toContainText('默认')
+    await expect(first).toContainText('1/2')
+    await expect(first.locator('.wallet-card__total')).toHaveText(/￥15\.50\s*钱包余额/)
+    await expect(first.locator('.wallet-card__cell').nth(0)).toHaveText(/￥12\.50\s*可提现/)
+    await expect(first.locator('.wallet-card__cell').nth(1)).toHaveText(/￥3\.00\s*冻结中/)
+    const second = wallets.locator('.wallet-card').nth(1)
+    await expect(second).toContainText('企业钱包')
+    await expect(second).toContainText('2/2')
+    await expect(wallets.getByText('钱包信息')).toBeVisible()
+    await expect(wallets.getByText('(先绑卡-开户)')).toBeVisible()
+    await expect(wallets.locator('.wallets__tile').first()).toHaveText('账户信息')
+
+    await swipe(page, wallets.locator('.wallets__swipe'), -300)
+    await expect(second).toBeInViewport()
+    await second.getByRole('button', { name: '设为默认' }).click()
+    await expect(second.locator('.wallet-card__badge')).toHaveText('默认')
+    await expect(first.getByRole('button', { name: '设为默认' })).toBeVisible()
+    expect((await received('buyer', '/account/updateDefaultWallet')).map((r) => r.body)).toEqual([
+      { accountId: '103' },
+    ])
+  })
+
+  test('with no verified wallet, 提现 asks for verification first', async ({ page }) => {
+    await openSignedIn(page, CHEN, WALLETS)
+    const wallets = pageOf(page, WALLETS)
+    const card = wallets.locator('.wallet-card')
+    await expect(card).toHaveCount(1)
+    await expect(card).toContainText('未认证企业钱包')
+    await expect(card).not.toContainText('1/1')
+    await expect(wallets.locator('.wallets__tile').first()).toHaveText('去认证')
+    await card.getByRole('button', { name: '提现' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('提现须进行实名认证!')
+    await dialog.getByRole('button', { name: '去认证' }).click()
+    await expect(pageOf(page, VERIFIED)).toBeVisible()
+    await expect(page).toHaveURL(/renZheng=0/)
+  })
+})
+
+test.describe('提现', () => {
+  test('keeps the withdrawable cents, lists the cards, and says plainly that withdrawal is not open', async ({
+    page,
+  }) => {
+    await openSignedIn(page, LIN, WALLETS)
+    const enterprise = pageOf(page, WALLETS).locator('.wallet-card').nth(1)
+    await swipe(page, pageOf(page, WALLETS).locator('.wallets__swipe'), -300)
+    await expect(enterprise).toBeInViewport()
+    await enterprise.getByRole('button', { name: '提现' }).click()
+    const withdraw = pageOf(page, WITHDRAW)
+    await expect(withdraw).toBeVisible()
+    await expect(withdraw.locator('.withdraw__can')).toHaveText('(可提现123.45元)')
+    await expect(withdraw.getByPlaceholder('请输入金额')).toHaveValue('123.45')
+    await expect(withdraw.getByText('提示，你还没有绑卡，')).toHaveCount(0)
+    await withdraw.getByText('请选择银行卡').click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(withdraw.locator('.withdraw__value')).toHaveText('招商银行(6789)')
+
+    const before = (await received('buyer')).length
+    await withdraw.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('提现功能暂未开放')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    expect((await received('buyer')).length).toBe(before)
+  })
+
+  test('with no card it asks to bind one, and the hint leads to binding', async ({ page }) => {
+    await control('buyer', 'bank-cards', { member_id: LIN.id, cards: [] })
+    await openSignedIn(page, LIN, `${WITHDRAW}?money=12.5&auth=1`)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('还未绑定银行卡,现在去绑定银行卡?')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    const withdraw = pageOf(page, WITHDRAW)
+    await expect(withdraw.locator('.withdraw__can')).toHaveText('(可提现12.50元)')
+    await expect(withdraw.getByText('提示，你还没有绑卡，')).toBeVisible()
+    await withdraw.getByRole('link', { name: '去绑卡' }).click()
+    await expect(pageOf(page, BIND)).toBeVisible()
+  })
+
+  test("提现记录 shows the member's own withdrawals of the month, and an empty month says so", async ({
+    page,
+  }) => {
+    await openSignedIn(page, LIN, RECORDS)
+    const records = pageOf(page, RECORDS)
+    await expect(records.locator('.records__row')).toHaveCount(3)
+    await expect(records.locator('.records__row').first()).toContainText('已提现')
+    await expect(records.locator('.records__row').first()).toContainText('-12.34')
+    await expect(records.locator('.records__totals')).toContainText('支出￥137.84')
+    const asked = await received('buyer', '/accountRecord/')
+    expect(asked.at(-1)!.query).toMatchObject({ accountActionId: '15', limit: '20', page: '1' })
+  })
+
+  test('a member without withdrawals sees an empty state, not sample rows', async ({ page }) => {
+    await openSignedIn(page, CHEN, RECORDS)
+    const records = pageOf(page, RECORDS)
+    await expect(records.getByText('暂无提现记录')).toBeVisible()
+    await expect(records.locator('.records__row')).toHaveCount(0)
+  })
+})
+
+test.describe('绑卡', () => {
+  test('the card number finds its bank; the picker searches once typing stops and hands the bank back', async ({
+    page,
+  }) => {
+    await openSignedIn(page, LIN, `${BIND}?accountTypeId=8`)
+    const form = pageOf(page, BIND)
+    await expect(form.getByPlaceholder('请输入手机号')).toHaveValue(LIN.mobile)
+    await fillBinding(page, DEBIT)
+    await expect(form.locator('.bind__choice')).toHaveText('中国工商银行')
+    // the lookup asked by number alone, and nothing of it reached the page address
+    expect(page.url()).not.toContain(DEBIT)
+
+    await form.locator('.bind__choice').click()
+    const picker = pageOf(page, PICKER)
+    await expect(picker.locator('.banks__row').first()).toHaveText('中国工商银行')
+    await expect(picker.locator('.banks__row')).toHaveCount(100)
+    const before = (await received('buyer', '/bankAccount/queryBankList')).length
+    await picker.getByPlaceholder('搜索银行卡名称').pressSequentially('招商银行', { delay: 100 })
+    await expect(picker.locator('.banks__row')).toHaveCount(1)
+    await page.waitForTimeout(1000)
+    const searches = (await received('buyer', '/bankAccount/queryBankList')).slice(before)
+    expect(searches.map((r) => r.query.bankName)).toEqual(['招商银行'])
+    await picker.locator('.banks__row').first().click()
+
+    await expect(form).toBeVisible()
+    await expect(form.locator('.bind__choice')).toHaveText('招商银行')
+    expect(await stored(page, 'checked_bank_info')).toBeNull()
+  })
+
+  test('binds in two steps: one code however often the button is tapped, then back to the cards', async ({
+    page,
+  }) => {
+    await openSignedIn(page, LIN, `${CARDS}?accountTypeId=8`)
+    const cards = pageOf(page, CARDS)
+    await expect(cards.locator('.bank-card')).toHaveCount(1)
+    await cards.getByText('添加银行卡').click()
+    const form = pageOf(page, BIND)
+    await fillBinding(page, DEBIT)
+    await expect(form.locator('.bind__choice')).toHaveText('中国工商银行')
+
+    await form.getByText('获取验证码').click()
+    await toastSaid(page, await agreementWords(page))
+    // the agreement text opens the agreement and does not tick the box
+    await form.locator('.bind__agreement').click()
+    await expect(page.locator('.bind__popup')).toContainText('快捷支付服务协议')
+    await page.locator('.bind__popup .van-popup__close-icon').click()
+    await expect(form.getByRole('checkbox', { name: '同意支付协议' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    )
+    await form.getByRole('checkbox', { name: '同意支付协议' }).click()
+
+    await form.getByText('获取验证码').click()
+    await toastSaid(page, '验证码已发送')
+    await expect(form.locator('.phone-field__send')).toContainText('s后重新获取')
+    await form.locator('.phone-field__send').click()
+    await toastSaid(page, '倒计时结束后再发送')
+    const steps1 = await received('buyer', '/bankAccount/addBankAccount')
+    expect(steps1).toHaveLength(1)
+    expect(steps1[0].body).toMatchObject({
+      bankAccountNo: DEBIT,
+      bankId: '1',
+      accountTypeId: '8',
+      isDefault: '0',
+    })
+
+    const { code } = await control('buyer', 'bank-sms')
+    await form.getByPlaceholder('请输入短信验证码').fill(code)
+    await form.getByRole('button', { name: '确定绑卡' }).click()
+    await toastSaid(page, '绑卡成功')
+    await expect(cards).toBeVisible()
+    await expect(cards.locator('.bank-card')).toHaveCount(2)
+    await expect(cards.locator('.bank-card').nth(1)).toContainText('6222******1234')
+    expect(await stored(page, 'update')).toBe(true)
+    // the cashier reloads its cards when it sees this, and the new card is among them
+    expect(await stored(page, 'updatePayCard')).toBe(true)
+    const forCashier = (await control('buyer', `bank-cards?member_id=${LIN.id}`)) as {
+      bank_account_no: string
+    }[]
+    expect(forCashier.map((c) => c.bank_account_no)).toContain(DEBIT)
+    expect(await received('buyer', '/bankAccount/bindingConfirm')).toHaveLength(1)
+  })
+
+  test('a credit card is refused at step 1 and no code is asked for', async ({ page }) => {
+    await openSignedIn(page, LIN, `${BIND}?accountTypeId=8`)
+    const form = pageOf(page, BIND)
+    await fillBinding(page, CREDIT)
+    await expect(form.locator('.bind__choice')).toHaveText('招商银行')
+    await form.getByRole('checkbox', { name: '同意支付协议' }).click()
+    await form.getByText('获取验证码').click()
+    await toastSaid(page, '暂时不能绑定信用卡')
+    await form.getByPlaceholder('请输入短信验证码').fill('123456')
+    await form.getByRole('button', { name: '确定绑卡' }).click()
+    expect(await received('buyer', '/bankAccount/addBankAccount')).toHaveLength(0)
+    expect(await received('buyer', '/bankAccount/bindingConfirm')).toHaveLength(0)
+  })
+
+  test('each check of the form shows its message, and step 2 needs a code and a step 1', async ({ page }) => {
+    await openSignedIn(page, LIN, BIND)
+    const form = pageOf(page, BIND)
+    await form.getByPlaceholder('请输入持卡人姓名').fill('Lin')
+    await form.getByPlaceholder('请输入持卡人身份证号').fill('110101199001011236')
+    await form.getByPlaceholder('请输入银行卡号').fill('0622021234561234')
+    await form.getByPlaceholder('请输入手机号').fill('')
+    await form.getByRole('button', { name: '确定绑卡' }).click()
+    for (const words of [
+      '请输入正确的持卡人姓名',
+      '请输入正确的身份证号',
+      '请输入正确的银行卡号',
+      '请选择银行',
+      '请输入电话号码',
+    ])
+      await expect(form.locator('.bind__error', { hasText: words })).toBeVisible()
+
+    await fillBinding(page, DEBIT)
+    await form.getByPlaceholder('请输入手机号').fill(LIN.mobile)
+    for (const words of [
+      '请输入正确的持卡人姓名',
+      '请输入正确的身份证号',
+      '请输入正确的银行卡号',
+      '请选择银行',
+    ])
+      await expect(form.locator('.bind__error', { hasText: words })).toHaveCount(0)
+    await form.getByRole('button', { name: '确定绑卡' }).click()
+    await toastSaid(page, await agreementWords(page))
+    await form.getByRole('checkbox', { name: '同意支付协议' }).click()
+    await form.getByRole('button', { name: '确定绑卡' }).click()
+    await toastSaid(page, '请输入验证码')
+    await form.getByPlaceholder('请输入短信验证码').fill('123456')
+    await form.getByRole('button', { name: '确定绑卡' }).click()
+    await toastSaid(page, '请先获取验证码')
+    expect(await received('buyer', '/bankAccount/bindingConfirm')).toHaveLength(0)
+  })
+})
+
+test.describe('我的银行卡', () => {
+  test('lists the cards masked and in payment order; swipe 删除 asks first, then removes', async ({
+    page,
+  }) => {
+    await control('buyer', 'bank-cards', {
+      member_id: LIN.id,
+      cards: [
+        { bank_account_no: DEBIT, bank_name: '中国工商银行', bank_id: 1, sort: 2, is_activate: 1 },
+        {
+          bank_account_no: '6214830123456789',
+          bank_name: '招商银行',
+          bank_id: 6,
+          sort: 1,
+          is_default: 1,
+          is_activate: 0,
+        },
+      ],
+    })
+    await openSignedIn(page, LIN, `${CARDS}?accountTypeId=8`)
+    const cards = pageOf(page, CARDS)
+    await expect(cards.locator('.bank-card')).toHaveCount(2)
+    await expect(cards.locator('.bank-card').nth(0)).toContainText('招商银行')
+    await expect(cards.locator('.bank-card').nth(0)).toContainText('6214******6789')
+    await expect(cards.locator('.bank-card').nth(0)).toContainText('默认支付卡')
+    await expect(cards.locator('.bank-card').nth(0)).toContainText('默认提现卡')
+    const icbc = cards.locator('.cards__cell').nth(1)
+    await expect(icbc).toContainText('6222******1234')
+    await expect(cards).not.toContainText(DEBIT)
+
+    await swipe(page, icbc, -200)
+    await expect(icbc.getByRole('button', { name: '删除' })).toBeInViewport()
+    await icbc.getByRole('button', { name: '删除' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('确定删除改银行卡吗?')
+    await dialog
+      .getByRole('button', { name: '确认' })
+      .or(dialog.getByRole('button', { name: '确定' }))
+      .click()
+    await toastSaid(page, '删除成功')
+    await expect(cards.locator('.bank-card')).toHaveCount(1)
+    await expect(cards).not.toContainText('6222******1234')
+  })
+})
