@@ -190,6 +190,13 @@ describe('downloadFile', () => {
     expect(states.at(-1)).toMatchObject({ state: 'failed', error })
   })
 
+  it('abort at once, before the download code has arrived, ends the task failed with kind abort', async () => {
+    const { task, names } = follow(base + '/file')
+    task.abort()
+    await expect(task.promise).rejects.toMatchObject({ kind: 'abort' })
+    expect(names()).not.toContain('finished')
+  })
+
   it('abort ends the task failed with kind abort', async () => {
     const { task, names } = follow(base + '/stall')
     setTimeout(() => task.abort(), 50)
@@ -200,6 +207,11 @@ describe('downloadFile', () => {
 })
 
 describe('the app-wide time-out', () => {
+  // uploads and downloads load their code on first use: have it here before the clock is frozen
+  beforeAll(async () => {
+    await import('./transfer')
+  })
+
   // A server that takes the request and never answers: only the client's own limit can end the wait.
   const silent = (_url: string, init: RequestInit) =>
     new Promise<Response>((_resolve, reject) => {
@@ -274,6 +286,18 @@ describe('what goes on the wire', () => {
 })
 
 describe('an injected fetch', () => {
+  it('one that ignores the time-out still ends the call as timed out, its late reply unused', async () => {
+    setFetch(() => new Promise((resolve) => setTimeout(() => resolve(new Response('{"late":true}')), 200)))
+    try {
+      await expect(request({ url: 'http://nowhere.test/x', timeout: 100 })).rejects.toEqual({
+        errMsg: 'request:fail timeout',
+        kind: 'timeout',
+      })
+    } finally {
+      setFetch(null)
+    }
+  })
+
   it('carries every call, and the browser fetch comes back after', async () => {
     const calls: string[] = []
     setFetch(async (url, init) => {
