@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
 import { existsSync } from 'node:fs'
+import { e2eEnv, takenE2ePortsSync, takenMessage } from './servers/portCheck'
 
 // Debian's Chromium, found on PATH or in CHROMIUM_PATH; never a downloaded browser.
 function chromium(): string {
@@ -19,11 +21,19 @@ function chromium(): string {
 
 // Journeys get their own ports so they can run beside `npm start`; E2E_* moves them, so two runs on one
 // machine need not meet.
-const APP_PORT = Number(process.env.E2E_PORT) || 5183
-export const E2E_ENV = {
-  PORT: String(APP_PORT),
-  STANDIN_PORT_BASE: process.env.E2E_STANDIN_PORT_BASE || '27000',
-  IM_TOKEN_PORT: process.env.E2E_IM_TOKEN_PORT || '28080',
+export const E2E_ENV = e2eEnv()
+const APP_PORT = Number(E2E_ENV.PORT)
+
+// The stand-ins of this run answer /__control/run with this id, and every journey checks it (e2e/fixtures),
+// so a journey never runs against stand-ins another copy left on these ports. The workers inherit it.
+export const E2E_RUN_ID = (process.env.E2E_RUN_ID ||= randomUUID())
+
+// Every port is checked before anything starts (the config is read first, by the runner alone; workers
+// read it again while this run's servers hold the ports, so they skip the check).
+if (!process.env.TEST_WORKER_INDEX && !process.env.E2E_PORTS_CHECKED) {
+  const taken = takenE2ePortsSync()
+  if (taken.length) throw new Error(takenMessage(taken))
+  process.env.E2E_PORTS_CHECKED = '1'
 }
 
 export default defineConfig({
@@ -48,7 +58,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx scripts/start.ts',
     url: `http://127.0.0.1:${APP_PORT}/`,
-    env: { ...E2E_ENV, VITE_FAKE_NATIVE: '1' },
+    env: { ...E2E_ENV, VITE_FAKE_NATIVE: '1', STANDIN_RUN_ID: E2E_RUN_ID, PORT_SETTINGS: 'e2e' },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

@@ -11,6 +11,14 @@ let failed = 0
 let skipped = 0
 let gateFailed = false
 
+// a journey port that another program holds would end the run after minutes; say so now instead
+console.log('== journey ports')
+if (run('npx', ['tsx', 'scripts/check-ports.ts']) !== 0) {
+  console.log('')
+  console.log('0 passed, 1 failed')
+  process.exit(1)
+}
+
 for (const [name, args] of [
   ['type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', ['eslint', '.']],

@@ -1,4 +1,5 @@
-import { serve } from '@hono/node-server'
+import { randomUUID } from 'node:crypto'
+import { serve, type ServerType } from '@hono/node-server'
 import { createBuyerServer } from './buyer/app'
 import { createBaseServer } from './base/app'
 import { createUpdateServer } from './update/app'
@@ -6,28 +7,81 @@ import { createLookupServer } from './lookup/app'
 import { createImTokenServer } from './imToken/app'
 import { createMapServiceServer } from './mapService/app'
 import { createImServer } from './im/app'
-import { standInPorts } from './ports'
+import { STARTED_STAND_INS, standInPorts, type StartedStandIn } from './ports'
+import { portsOfRun, takenMessage, takenPorts } from './portCheck'
 import type { StandIn } from './lib/standin'
 
-// Starts every stand-in server on its own port (see ports.ts).
-export function startStandIns(env = process.env) {
-  const ports = standInPorts(env)
-  const servers: [StandIn, number][] = [
-    [createBuyerServer(), ports.buyer],
-    [createBaseServer(), ports.base],
-    [createUpdateServer(), ports.update],
-    [createLookupServer(), ports.lookup],
-    [createImTokenServer(env), ports.imToken],
-    [createMapServiceServer(env), ports.mapService],
-    [createImServer(), ports.im],
-  ]
-  return servers.map(([s, port]) => {
-    const server = serve({ fetch: s.app.fetch, port, hostname: '127.0.0.1' })
+type Maker = (env: Record<string, string | undefined>) => StandIn
+
+const makers: Record<StartedStandIn, Maker> = {
+  buyer: () => createBuyerServer(),
+  base: () => createBaseServer(),
+  update: () => createUpdateServer(),
+  lookup: () => createLookupServer(),
+  imToken: (env) => createImTokenServer(env),
+  mapService: (env) => createMapServiceServer(env),
+  im: () => createImServer(),
+}
+
+export interface RunningStandIns {
+  servers: ServerType[]
+  /** stops every stand-in of this start */
+  close(): Promise<void>
+}
+
+function listen(s: StandIn, port: number): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: s.app.fetch, port, hostname: '127.0.0.1' }, () => resolve(server))
+    server.once('error', reject)
     // the IM server also takes WebSocket sessions on its port
     if ('attach' in s && typeof s.attach === 'function') s.attach(server)
-    console.log(`stand-in ${s.name} on http://127.0.0.1:${port}`)
-    return server
   })
 }
 
-if (process.argv[1] && /servers[\\/]main\.ts$/.test(process.argv[1])) startStandIns()
+function closeAll(servers: ServerType[]): Promise<void> {
+  return Promise.all(
+    servers.map(
+      (server) =>
+        new Promise<void>((resolve) => {
+          // open sessions (the IM WebSockets) would hold close() back
+          ;(server as { closeAllConnections?: () => void }).closeAllConnections?.()
+          server.close(() => resolve())
+        }),
+    ),
+  ).then(() => undefined)
+}
+
+/**
+ * Starts every stand-in server on its own port (see ports.ts) and resolves once all of them listen.
+ * When one cannot listen, those already started are stopped again and it rejects: no half-started set
+ * is left behind.
+ */
+export async function startStandIns(
+  env: Record<string, string | undefined> = process.env,
+): Promise<RunningStandIns> {
+  const ports = standInPorts(env)
+  const servers: ServerType[] = []
+  try {
+    for (const name of STARTED_STAND_INS) servers.push(await listen(makers[name](env), ports[name]))
+  } catch (e) {
+    await closeAll(servers)
+    throw e
+  }
+  for (const name of STARTED_STAND_INS) console.log(`stand-in ${name} on http://127.0.0.1:${ports[name]}`)
+  return { servers, close: () => closeAll(servers) }
+}
+
+// `npm run servers`: the stand-ins alone, after the same port check as `npm start`
+if (process.argv[1] && /servers[\\/]main\.ts$/.test(process.argv[1])) {
+  const uses = portsOfRun(process.env, 0).slice(1)
+  const taken = await takenPorts(uses)
+  if (taken.length) {
+    console.error(takenMessage(taken))
+    process.exit(1)
+  }
+  process.env.STANDIN_RUN_ID ||= randomUUID()
+  const running = await startStandIns()
+  const stop = () => void running.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}

@@ -16,6 +16,8 @@ export interface Received {
  * request it received, and control routes under /__control that exist only here:
  *   POST /__control/reset      every registered state back to its seed
  *   GET  /__control/received   the request log (optional ?path= prefix filter)
+ *   GET  /__control/run        which start this is: {name, run} (the STANDIN_RUN_ID it was started with),
+ *                              so the journeys can tell their own stand-ins from another copy's
  */
 export class StandIn {
   readonly app = new Hono()
@@ -35,6 +37,7 @@ export class StandIn {
       this.reset()
       return c.json({ ok: true })
     })
+    this.app.get('/__control/run', (c) => c.json({ name: this.name, run: process.env.STANDIN_RUN_ID ?? '' }))
     this.app.get('/__control/received', (c) => {
       const prefix = c.req.query('path') ?? ''
       return c.json(this.received.filter((r) => r.path.startsWith(prefix)))
