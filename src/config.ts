@@ -175,10 +175,4 @@ const config: Config = selectConfig(
   tablesFrom(settings),
 )
 
-/**
- * The outside card-kind (BIN) lookup that tells a debit card from a credit card by its number. It is
- * asked directly, without our token; unset, the stand-in's lookup (servers/ports.ts) answers.
- */
-export const cardBinLookupUrl: string = text(settings, 'VITE_CARD_BIN_URL') ?? `${LOCAL}:17006/cardBin`
-
 export default config
