@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { pageLoaders } from './scripts/page-loaders'
 import { iconFont } from './scripts/icon-font'
+import { entryReport } from './scripts/entry-report'
 import { routes, SUB_PACKAGES } from './src/pages'
 
 const isTest = !!process.env.VITEST
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFont(),
+    entryReport(),
     pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
     Components({
       dts: false,

@@ -66,6 +66,21 @@ console.log(
   `render-blocking CSS (${blocking.length} stylesheets in index.html): ${check('render-blocking CSS', sum(blocking), BUDGET.blockingCss)}`,
 )
 
+// modules of ours in the entry that chunks outside it import: what those use of them rides in the entry
+const reportPath = join(dist, '.vite', 'entry-modules.json')
+if (existsSync(reportPath)) {
+  const shared = JSON.parse(readFileSync(reportPath, 'utf8')).filter((r) => r.importedFromOutside.length)
+  if (shared.length) {
+    console.log('entry modules that lazy chunks import too (what those use of them is in the entry):')
+    for (const r of shared.slice(0, 12)) {
+      const by = r.importedFromOutside
+      console.log(
+        `  ${r.module}: ${(r.bytes / 1024).toFixed(1)} KB minified, imported by ${by.length} (${by.slice(0, 3).join(', ')}${by.length > 3 ? ', …' : ''})`,
+      )
+    }
+  }
+}
+
 // the pages
 const pages = routes
   .map((r) => ({ route: r.route, package: r.package, key: `src/${r.route}.vue` }))
