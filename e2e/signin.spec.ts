@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns } from './support'
+import { control, openApp, received, resetStandIns, serverUrl } from './support'
 
 // Signing in, registering and binding a mobile the way a member does it, against the stand-ins. The
 // one-tap and messenger roads run on the development fakes (VITE_FAKE_NATIVE=1 in journeys).
@@ -114,7 +114,7 @@ test.describe('SMS sign-in', () => {
 
     await askCode(login, MEMBER)
     await toastSaid(page, '验证码已发送')
-    await login.locator('.login__code').click()
+    await login.locator('.phone-field__send').click()
     await toastSaid(page, '倒计时结束后再发送')
     expect(await received('buyer', `/passport/login/smscode/v2/${MEMBER}`)).toHaveLength(1)
 
@@ -146,7 +146,7 @@ test.describe('SMS sign-in', () => {
     await expect(tab(page, '购物车')).toContainText('8')
   })
 
-  test('a double tap on "登录" merges once', async ({ page }) => {
+  test('a double tap on "登录" signs in and merges once', async ({ page }) => {
     const login = await openSignInFrom(page, { noLoginCart: signedOutCart })
     await askCode(login, MEMBER)
     await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
@@ -159,8 +159,8 @@ test.describe('SMS sign-in', () => {
       { sku_id: 10101, num: 5 },
       { sku_id: 10201, num: 3 },
     ])
-    // both sign-ins went out and completed; the page left only once
-    await expect.poll(async () => (await received('buyer', `/passport/login/${MEMBER}`)).length).toBe(2)
+    // the button waited for its own call: one sign-in went out, and the page left once
+    expect(await received('buyer', `/passport/login/${MEMBER}`)).toHaveLength(1)
     await expect(pageOf(page, CAME_FROM)).toBeVisible()
   })
 
@@ -380,3 +380,149 @@ test.describe('one-tap (development fake)', () => {
     await expect(pageOf(page, REGISTER).getByText('138****8000')).toBeVisible()
   })
 })
+
+test.describe('what the member reads when a server misbehaves', () => {
+  test('three quick taps on "获取验证码" against a slow SMS gateway send one SMS; the button shows it is sending', async ({
+    page,
+  }) => {
+    await control('buyer', 'sms-delay', { ms: 1500 })
+    await openApp(page, LOGIN)
+    const login = pageOf(page, LOGIN)
+    await login.getByPlaceholder('请输入手机号').fill(MEMBER)
+    const button = login.locator('.phone-field__send')
+    await button.click()
+    // the member taps on while the button says it is busy (a busy button is not one a test would wait for)
+    await expect(button).toHaveAttribute('aria-busy', 'true')
+    await button.click({ force: true })
+    await button.click({ force: true })
+    await toastSaid(page, '验证码已发送')
+    await expect(button).toHaveAttribute('aria-busy', 'false')
+    await expect(button).toContainText('s后重新获取')
+    expect(await received('buyer', `/passport/login/smscode/v2/${MEMBER}`)).toHaveLength(1)
+    expect(await toasts(page)).not.toContain('倒计时结束后再发送')
+  })
+
+  test('an SMS request answered 200 with an HTML page does not say "验证码已发送"', async ({ page }) => {
+    await page.route('**/passport/login/smscode/v2/**', (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>维护中</title>' }),
+    )
+    await openApp(page, LOGIN)
+    const login = pageOf(page, LOGIN)
+    await askCode(login, MEMBER)
+    await toastSaid(page, '服务器开小差了，请稍后重试')
+    expect(await toasts(page)).not.toContain('验证码已发送')
+    await expect(login.locator('.phone-field__send')).toHaveText('获取验证码')
+  })
+
+  test('a sign-in answered 500 with an HTML page shows a text and keeps the form', async ({ page }) => {
+    const login = await openSignInFrom(page)
+    await askCode(login, MEMBER)
+    await toastSaid(page, '验证码已发送')
+    await page.route(`**/passport/login/${MEMBER}?**`, (r) =>
+      r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
+    )
+    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByText('我已阅读并同意').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await toastSaid(page, '网络异常，请稍后重试')
+    await expect(login.getByPlaceholder('请输入手机号')).toHaveValue(MEMBER)
+    expect(await stored(page, 'accessToken')).toBeNull()
+  })
+
+  test('a registration refused with a 500 HTML page shows a text', async ({ page }) => {
+    await openApp(page, REGISTER)
+    const register = pageOf(page, REGISTER)
+    await register.getByPlaceholder('请输入手机号').fill(NEW_NUMBER)
+    await register.getByText('获取验证码').click()
+    await toastSaid(page, '验证码已发送')
+    await page.route(`**/passport/register/${NEW_NUMBER}`, (r) =>
+      r.fulfill({ status: 500, contentType: 'text/html', body: '' }),
+    )
+    await register.getByPlaceholder('请输入短信验证码').fill(await lastCode(NEW_NUMBER))
+    await register.getByRole('button', { name: '确定提交' }).click()
+    await toastSaid(page, '网络异常，请稍后重试')
+    await expect(register.getByRole('button', { name: '确定提交' })).toBeVisible()
+  })
+
+  test('a sign-in reply without tokens stores nothing and says so', async ({ page }) => {
+    const login = await openSignInFrom(page)
+    await askCode(login, MEMBER)
+    await toastSaid(page, '验证码已发送')
+    await page.route(`**/passport/login/${MEMBER}?**`, (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ uid: 1 }) }),
+    )
+    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByText('我已阅读并同意').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await toastSaid(page, '服务器开小差了，请稍后重试')
+    for (const key of ['accessToken', 'refreshToken', 'user']) expect(await stored(page, key)).toBeNull()
+    expect(await toasts(page)).not.toContain('登录已失效，请重新登录')
+    await expect(pageOf(page, LOGIN)).toBeVisible()
+  })
+
+  test('a member whose renewal gets a 500 stays signed in and reads a network text', async ({ page }) => {
+    // a sign-in whose access token has run out, with a refresh token that is still good
+    await control('buyer', 'token-life', { access: 1 })
+    const tokens = await signInAtServer(MEMBER)
+    await new Promise((r) => setTimeout(r, 1500))
+    const member = { member_id: 1, mobile: MEMBER, nickname: '林小满' }
+    await page.route('**/passport/token', (r) =>
+      r.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }),
+    )
+    await openApp(page, BIND, { user: member, ...tokens })
+    const bind = pageOf(page, BIND)
+    // the code request needs the token, so it asks for a renewal first
+    await bind.getByPlaceholder('请输入手机号').fill(NEW_NUMBER)
+    await bind.getByText('获取验证码').click()
+    await toastSaid(page, '网络异常，请稍后重试')
+    expect(await toasts(page)).not.toContain('验证码已发送')
+    expect(await stored(page, 'user')).toEqual(member)
+    expect(await stored(page, 'accessToken')).toBe(tokens.accessToken)
+    expect(await stored(page, 'refreshToken')).toBe(tokens.refreshToken)
+    expect(await received('buyer', '/passport/wechat/app/sms-code')).toHaveLength(0)
+  })
+})
+
+test.describe('signed-out cart lines that cannot go in', () => {
+  test('a null line, a line without its SKU, 1.5 pieces and an unknown SKU never hold back the good lines', async ({
+    page,
+  }) => {
+    const noLoginCart = [
+      null,
+      { num: 2, goods_name: '无名' },
+      { ...signedOutCart[1], num: 1.5 },
+      { sku_id: 99999, num: 1, is_car_goods: 0, goods_name: '已删除的商品', goods_json: '{}' },
+      signedOutCart[0],
+      { sku_id: 10301, num: 1, is_car_goods: 0, goods_name: '赣南脐橙', goods_json: '{}' },
+    ]
+    const login = await openSignInFrom(page, { noLoginCart })
+    await askCode(login, MEMBER)
+    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByText('我已阅读并同意').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+
+    await expect(pageOf(page, CAME_FROM)).toBeVisible()
+    await expect
+      .poll(() => serverCart(MEMBER))
+      .toEqual([
+        { sku_id: 10101, num: 5 },
+        { sku_id: 10301, num: 1 },
+      ])
+    // the unknown SKU was refused for good and left with the invalid lines; nothing waits for next time
+    await expect.poll(() => stored(page, 'noLoginCart')).toEqual([])
+    const sent = (await received('buyer', '/trade/carts'))
+      .filter((r) => r.method === 'PUT')
+      .flatMap((r) => r.body.cart_sku_list.map((l: any) => l.sku_id))
+    expect(sent.sort()).toEqual([10101, 10301, 99999])
+  })
+})
+
+/** Signs the member in at the passport stand-in, as the sign-in page would, and answers the tokens. */
+async function signInAtServer(mobile: string) {
+  await fetch(`${serverUrl('buyer')}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
+  const code = await lastCode(mobile)
+  const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'e2e' })
+  const r = await fetch(`${serverUrl('buyer')}/passport/login/${mobile}?${q}`, { method: 'POST' })
+  const body = (await r.json()) as { access_token: string; refresh_token: string }
+  return { accessToken: body.access_token, refreshToken: body.refresh_token }
+}

@@ -1,7 +1,7 @@
 import { fail, readBody, type StandIn } from '../../lib/standin'
 import { issueTokens } from '../auth'
 import { createMember, getMember } from '../seed/members'
-import { checkSmsCode, isMobile, sendSmsCode } from './passport'
+import { checkSmsCode, isMobile, sendSmsCode, smsGatewayDelay } from './passport'
 
 // Sign-in through the messenger app and the binding of a mobile to a messenger account. The messenger's
 // own side (its sign-in that hands the app an open id, a union id and its tokens) is played here too, for
@@ -76,9 +76,10 @@ export function registerConnect(s: StandIn) {
     })
   })
 
-  s.app.post('/passport/wechat/app/sms-code', (c) => {
+  s.app.post('/passport/wechat/app/sms-code', async (c) => {
     const mobile = c.req.query('mobile') ?? ''
     if (!isMobile(mobile)) return fail(c, 400, '手机号码格式不正确', 'E101')
+    await smsGatewayDelay()
     sendSmsCode(mobile, 'BIND_MOBILE')
     return c.json({})
   })

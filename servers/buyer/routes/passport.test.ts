@@ -223,3 +223,33 @@ describe('messenger sign-in and binding', () => {
     expect((await call(s, 'POST', '/messenger/authorize')).status).toBe(400)
   })
 })
+
+describe('slow SMS gateway control', () => {
+  it.each([
+    ['sign-in', `/passport/login/smscode/v2/${NEW}`],
+    ['registration', `/passport/register/smscode/v2/${NEW}`],
+    ['binding', `/passport/wechat/app/sms-code?mobile=${NEW}`],
+  ])('holds the %s code route for the time asked, and a reset ends that', async (_, path) => {
+    vi.useFakeTimers()
+    try {
+      const s = server()
+      expect((await call(s, 'POST', '/__control/sms-delay', { ms: 2000 })).status).toBe(200)
+      let answered = false
+      const pending = call(s, 'POST', path).then((r) => ((answered = true), r))
+      await vi.advanceTimersByTimeAsync(1900)
+      expect(answered).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      expect((await pending).status).toBe(200)
+
+      s.reset()
+      let again = false
+      const quick = call(s, 'POST', path).then(() => (again = true))
+      await vi.advanceTimersByTimeAsync(0)
+      await quick
+      expect(again).toBe(true)
+      expect((await call(s, 'POST', '/__control/sms-delay', { ms: -1 })).status).toBe(400)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

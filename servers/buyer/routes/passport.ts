@@ -66,10 +66,28 @@ function badCode(c: Context) {
 /** What one-tap registration answers: the new member's details, tokens included unless told otherwise. */
 const oneclick = { registerGivesTokens: true }
 
+/** How long the code routes wait before they answer, for journeys that need a slow SMS gateway. */
+const sms = { delayMs: 0 }
+
+/** Waits as long as the slow-SMS control asks. */
+export function smsGatewayDelay(): Promise<void> {
+  return sms.delayMs > 0 ? new Promise((r) => setTimeout(r, sms.delayMs)) : Promise.resolve()
+}
+
 export function registerPassport(s: StandIn) {
   s.onReset(() => {
     codes = new Map()
     oneclick.registerGivesTokens = true
+    sms.delayMs = 0
+  })
+
+  // the code routes answer this many milliseconds late (0: at once)
+  s.app.post('/__control/sms-delay', async (c) => {
+    const b = (await c.req.json()) as { ms?: unknown }
+    const ms = Number(b.ms)
+    if (!Number.isFinite(ms) || ms < 0 || ms > 60_000) return fail(c, 400, 'ms: 0 to 60000')
+    sms.delayMs = ms
+    return c.json(sms)
   })
 
   s.app.get('/__control/sms', (c) => {
@@ -85,9 +103,10 @@ export function registerPassport(s: StandIn) {
     return c.json(oneclick)
   })
 
-  s.app.post('/passport/login/smscode/v2/:mobile', (c) => {
+  s.app.post('/passport/login/smscode/v2/:mobile', async (c) => {
     const mobile = c.req.param('mobile')
     if (!isMobile(mobile)) return badMobile(c)
+    await smsGatewayDelay()
     sendSmsCode(mobile, 'LOGIN')
     return c.json({})
   })
@@ -102,9 +121,10 @@ export function registerPassport(s: StandIn) {
     return c.json(loginRecord(createMember(mobile)))
   })
 
-  s.app.post('/passport/register/smscode/v2/:mobile', (c) => {
+  s.app.post('/passport/register/smscode/v2/:mobile', async (c) => {
     const mobile = c.req.param('mobile')
     if (!isMobile(mobile)) return badMobile(c)
+    await smsGatewayDelay()
     sendSmsCode(mobile, 'REGISTER')
     return c.json({})
   })
