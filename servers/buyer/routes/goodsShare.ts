@@ -14,6 +14,8 @@ interface Visit {
 
 const visits: Visit[] = []
 const cards: Record<string, unknown>[] = []
+/** the next card handed over is refused, as when the member backs out in the messenger */
+let refuseNext = false
 
 export function shortKey(memberId: number) {
   return `m${memberId}k7`
@@ -23,6 +25,7 @@ export function registerGoodsShare(s: StandIn) {
   s.onReset(() => {
     visits.length = 0
     cards.length = 0
+    refuseNext = false
   })
 
   s.app.post('/distribution/su/get-short-link', (c) => {
@@ -50,11 +53,18 @@ export function registerGoodsShare(s: StandIn) {
   // development only: the messenger fake hands over the card it would have sent
   s.app.post('/messenger/share', async (c) => {
     const b = await readBody(c)
-    if (b.fail) return c.json({ errCode: -2, errMsg: '分享已取消' }, 400)
+    if (refuseNext) {
+      refuseNext = false
+      return c.json({ errCode: -2, errMsg: '分享已取消' }, 400)
+    }
     cards.push(b)
     return c.json({ errMsg: 'share:ok' })
   })
 
+  s.app.post('/__control/messenger-share-fail', (c) => {
+    refuseNext = true
+    return c.json({ ok: true })
+  })
   s.app.get('/__control/goods-visits', (c) => c.json(visits))
   s.app.get('/__control/messenger-cards', (c) => c.json(cards))
 }
