@@ -1,6 +1,8 @@
 // The table of chosen requests is what a reader checks against the real servers, so it must say
 // exactly what the functions send. Every row is called and its request compared with the row.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import config from '@/config'
 import { chosenRequests, type ChosenRequest } from './chosen-requests'
 
@@ -88,4 +90,26 @@ describe('chosen requests table', () => {
       }
     },
   )
+})
+
+describe('chosen requests table placement', () => {
+  it('is read by tests alone: no module of the app imports it', () => {
+    const root = join(__dirname, '..')
+    const importers: string[] = []
+    const walk = (dir: string) => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, e.name)
+        if (e.isDirectory()) walk(path)
+        else if (
+          /\.(ts|vue)$/.test(e.name) &&
+          !/\.test\.ts$/.test(e.name) &&
+          !path.endsWith('chosen-requests.ts')
+        )
+          if (/(from\s+|import\()['"][^'"]*chosen-requests['"]/.test(readFileSync(path, 'utf8')))
+            importers.push(path.slice(root.length))
+      }
+    }
+    walk(root)
+    expect(importers).toEqual([])
+  })
 })

@@ -7,6 +7,9 @@
  * `sends`: where the values travel (query, form-encoded body, JSON body, or nothing).
  * `chosen-requests.test.ts` calls every function listed here and checks its method, address, token and
  * where its values travel against its row.
+ *
+ * The table is a reader's document and the tests' contract, not app code: it sits beside the functions
+ * it describes, and no module of the app may import it (a test holds that), so it never reaches a build.
  */
 
 export interface ChosenRequest {

@@ -110,5 +110,3 @@ export const RegExp = {
   /** a user name or nickname: Chinese characters, letters, digits, "_" and "-" (length checked by callers) */
   userName: /^[\u4e00-\u9fa5A-Za-z0-9_-]+$/,
 }
-
-export default Foundation
