@@ -103,7 +103,7 @@ function seed(): Map<number, SeedAccount> {
             iden_record: {
               name: '王建国',
               mobile: '13600001111',
-              midentity: '11010119800101001X',
+              midentity: '110101198001010010',
               address: '北京市东城区东长安街1号',
               email: '',
               card_type: '身份证',

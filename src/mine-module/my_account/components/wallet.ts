@@ -70,3 +70,19 @@ export function sortedCards<T extends { sort?: unknown }>(list: T[]): T[] {
     .sort((a, b) => key(a.card) - key(b.card) || a.i - b.i)
     .map((x) => x.card)
 }
+
+/** A query value as the address carried it, decoded (the raw text when it does not decode). */
+export function decoded(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+/** The withdrawable amount of the query in cents, two decimals kept; 0 when absent or no amount. */
+export function withdrawableCents(money: unknown): number {
+  const cents = toCents(decoded(money))
+  return cents !== null && cents > 0 ? cents : 0
+}
