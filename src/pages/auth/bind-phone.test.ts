@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as safe from '@/api/safe'
 import * as members from '@/api/members'
@@ -7,6 +7,7 @@ import { joinCartFun } from '@/utils/joinCart'
 import { carNum } from '@/utils/carNum'
 import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/utils/failure'
 import { rereadSystemParams } from '@/utils/systemParams'
+import { setStatusBar, statusBarMixin } from '@/utils/mixins'
 import BindPhone from './bind-phone.vue'
 import { byText, openPage } from '../../../test/pageHarness'
 
@@ -116,9 +117,12 @@ describe('form', () => {
     expect(localStorage.getItem('accessToken')).toBeNull()
   })
 
-  it('pads the header by the status bar of the app', async () => {
-    const { w } = await openPage(BindPhone)
-    expect(w.find('.bind__header').attributes('style')).toContain('padding-top: 20px')
+  it('pads the header by the status bar also when its height arrives after the page was made', async () => {
+    const w = mount(BindPhone, { global: { mixins: [statusBarMixin] } })
+    setStatusBar(31)
+    await flushPromises()
+    expect(w.find('.bind__header').attributes('style')).toContain('padding-top: 31px')
+    w.unmount()
   })
 
   it('a refused binding shows the server message and stays on step 1', async () => {
