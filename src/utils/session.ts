@@ -164,15 +164,22 @@ export async function loadMember(): Promise<Member> {
   return record
 }
 
+// The IM code stays out of the first load: it is fetched once, the first time a member has an IM account.
+let imCode: Promise<typeof import('@/chat/login/loginIm')> | null = null
+
 function startImSignIn() {
   getImUserId().then(
     (r) => {
       const account = isRecord(r) ? r.im_account : undefined
-      // no account named, no token to ask for; the IM code loads only when there is one
+      // no account named, no token to ask for
       if (typeof account !== 'string' || account.trim() === '') return
-      import('@/chat/login/loginIm').then(
+      imCode ??= import('@/chat/login/loginIm')
+      imCode.then(
         (m) => m.getToken(account),
-        (e: unknown) => console.warn('IM 登录未能开始', e instanceof Error ? e.message : e),
+        (e: unknown) => {
+          imCode = null
+          console.warn('IM 登录未能开始', e instanceof Error ? e.message : e)
+        },
       )
     },
     () => undefined,
