@@ -12,6 +12,7 @@ const ERROR = 'goods-module/goods-error'
 const CHECKOUT = 'order-module/checkout/checkout'
 const LOGIN = 'pages/auth/login'
 const CART = 'pages/tabs/cart/cart'
+const CONVERSATION = 'chat/pages/conversation/ConversationView'
 
 /** 林小满: the stand-in's cart already holds 3 bags of rice (SKU 10101) for her. */
 const MEMBER = '13800138000'
@@ -22,6 +23,7 @@ const TEE = 201 // two spec groups; SKU 20104 lists its size before its colour
 const SERVICE = 202 // a service, in the shop with an IM account
 const OFF_SHELF = 203
 const UNDER_REVIEW = 204
+const GROUP = 205 // a group-buy promotion and a group purchase with three open groups
 
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const goodsPage = (page: Page) => pageOf(page, GOODS)
@@ -128,6 +130,15 @@ test.describe('goods page', () => {
     await expect(goods.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
     await goods.locator('.goods-end').scrollIntoViewIfNeeded()
     await expect(goods.getByText('到底了哦~')).toBeVisible()
+
+    // the seller's introduction: its script never ran, and its link opens by the app's own rule
+    const intro = goods.locator('.goods-params__intro')
+    await expect(intro.getByText('精梳棉')).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__introRan)).toBeUndefined()
+    await expect(intro.locator('script')).toHaveCount(0)
+    await intro.getByRole('link', { name: '搭配好物' }).click()
+    await expect(goodsPage(page).last().locator('.goods-base__title')).toContainText('压榨一级花生油')
+    expect(await page.evaluate(() => location.hash)).toBe('#/goods-module/goods?goods_id=102')
   })
 })
 
@@ -246,10 +257,21 @@ test.describe('following, customer service and sharing', () => {
     await expect(pageOf(page, LOGIN)).toBeVisible()
   })
 
-  test('"客服" of a shop with an account opens the conversation', async ({ page }) => {
+  test('"客服" of a shop with an account opens the conversation, or goes back to the one already open', async ({
+    page,
+  }) => {
     await openGoods(page, `goods_id=${SERVICE}`)
     await goodsPage(page).locator('.goods-bar').getByText('客服').click()
-    await expect(pageOf(page, 'chat/pages/conversation/ConversationView')).toBeVisible()
+    await expect(pageOf(page, CONVERSATION)).toBeVisible()
+
+    // the conversation is open below, then this goods on top of it
+    await openApp(page, CONVERSATION)
+    await page.evaluate((r) => (location.hash = `#/${r}`), `${GOODS}?goods_id=${SERVICE}`)
+    await expect(goodsPage(page).locator('.goods-base__title')).toBeVisible()
+    await goodsPage(page).locator('.goods-bar').getByText('客服').click()
+    await expect(pageOf(page, CONVERSATION)).toBeVisible()
+    await expect(goodsPage(page)).toHaveCount(0)
+    await expect(pageOf(page, CONVERSATION)).toHaveCount(1)
   })
 
   test('sharing: signed out leads to sign-in; signed in the messenger gets a card with the short link', async ({
@@ -280,6 +302,45 @@ test.describe('following, customer service and sharing', () => {
     await toastSaid(page, '分享失败')
     expect(await toasts(page)).not.toContain('分享成功')
     expect(await control('buyer', 'messenger-cards')).toEqual([])
+  })
+})
+
+test.describe('group purchase', () => {
+  test('from the group page: the group price, the open groups, and joining one opens checkout', async ({
+    page,
+  }) => {
+    await openGoods(
+      page,
+      `goods_id=${GROUP}&from_nav=assemble&sku_id=20501&pintuan_id=31`,
+      await signedInStorage(),
+    )
+    const goods = goodsPage(page)
+    const bar = goods.locator('.goods-bar')
+    await expect(bar.getByRole('button', { name: /单独购买/ })).toContainText('￥99.00')
+    await expect(bar.getByRole('button', { name: /3人团/ })).toContainText('￥79.00')
+    // the price row gives way to the group bar
+    await expect(goods.locator('[data-price]')).toHaveCount(0)
+    await expect(goods.locator('[data-promotion="ASSEMBLE"]')).toContainText('距结束')
+    const groups = goods.locator('[data-block="open-groups"]')
+    await expect(groups.getByText('陈思远')).toBeVisible()
+    await groups.getByRole('button', { name: '去参团' }).first().click()
+    await expect(pageOf(page, CHECKOUT)).toBeVisible()
+    expect(await page.evaluate(() => location.hash)).toBe(
+      `#/${CHECKOUT}?from_nav=assemble&assembleOrderId=7001`,
+    )
+    expect(await control('buyer', 'buy-now?member_id=1')).toMatchObject({
+      way: 'ASSEMBLE',
+      lines: [{ sku_id: 20501, num: 1 }],
+    })
+  })
+
+  test('opened normally, the group-buy price of its SKU takes the place of the price', async ({ page }) => {
+    await openGoods(page, `goods_id=${GROUP}`)
+    const goods = goodsPage(page)
+    await expect(goods.locator('[data-promotion="GROUPBUY"]')).toContainText('团购价')
+    await expect(goods.locator('[data-promotion="GROUPBUY"]')).toContainText('￥79.00')
+    await expect(goods.locator('[data-price]')).toHaveCount(0)
+    await expect(goods.locator('.goods-bar').getByRole('button', { name: '加入购物车' })).toBeVisible()
   })
 })
 
