@@ -140,6 +140,16 @@ describe('talking', () => {
       m.messageId,
     )
     expect(shop.proto.getConversationInfo(new Conversation(0, 'tmb10001', 0)).unreadCount.unread).toBe(1)
+
+    // the shop reads the conversation: the member hears it, for the shop's side of the conversation
+    const reads: any[] = []
+    member.proto.eventEmitter.on(KivEvent.MessageRead, (list: any[]) => reads.push(...list))
+    shop.proto.clearConversationUnreadStatus(new Conversation(0, 'tmb10001', 0))
+    const read = await until(() => reads[0], 'MessageRead')
+    expect(read.userId).toBe('tmshop1')
+    expect(read.conversation.equal(new Conversation(0, 'tmshop1', 0))).toBe(true)
+    expect(read.readTime).toBeGreaterThanOrEqual(r.timestamp)
+    expect(member.proto.getConversationRead(new Conversation(0, 'tmshop1', 0)).tmshop1).toBe(read.readTime)
   })
 
   it("the shop answers a member's first message once", async () => {
@@ -185,6 +195,91 @@ describe('talking', () => {
     const m = await until(() => updates[0], 'failure')
     expect(m.status).toBe(MessageStatus.SendFailure)
     expect(code).toEqual(expect.any(Number))
+  })
+})
+
+async function control(route: string, body: unknown) {
+  const r = await s.im.app.request(`/__control/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await r.json()) as any
+}
+
+describe('what the plugin keeps', () => {
+  it('persist flags decide what is stored and counted', async () => {
+    const member = await signedIn('tmb10001')
+    const received: Message[] = []
+    member.proto.eventEmitter.on(KivEvent.ReceiveMessage, (m: Message) => received.push(m))
+    await control('inject', { from: 'tmshop1', to: 'tmb10001', content: { type: 91, content: '0' } })
+    await control('inject', {
+      from: 'tmshop1',
+      to: 'tmb10001',
+      content: { type: 9, searchableContent: '备注' },
+    })
+    await control('inject', { from: 'tmshop1', to: 'tmb10001', text: '您好' })
+    await until(() => received.length === 3, 'three messages')
+    // the typing notice is raised but never stored; the stored-only text is not counted
+    expect(received.map((m) => [m.messageContent.type, m.messageId > 0])).toEqual([
+      [91, false],
+      [9, true],
+      [1, true],
+    ])
+    const conversation = new Conversation(0, 'tmshop1', 0)
+    expect(member.proto.getMessages(conversation).map((m) => m.messageContent.type)).toEqual([9, 1])
+    expect(member.proto.getConversationUnreadCount(conversation).unread).toBe(1)
+    member.proto.clearConversationUnreadStatus(conversation)
+    expect(member.proto.getUnreadCount([0], [0]).unread).toBe(0)
+  })
+
+  it('a remote recall and delete reach both sides and change the local store', async () => {
+    const member = await signedIn('tmb10001')
+    const events: [string, unknown[]][] = []
+    member.proto.eventEmitter.on(KivEvent.RecallMessage, (...v) => events.push(['recall', v]))
+    member.proto.eventEmitter.on(KivEvent.MessageDeleted, (...v) => events.push(['delete', v]))
+    const a = await control('inject', { from: 'tmshop1', to: 'tmb10001', text: '发错了' })
+    const b = await control('inject', { from: 'tmshop1', to: 'tmb10001', text: '也删掉' })
+    await until(() => member.proto.getMessageByUid(b.uid), 'both stored')
+    await control('recall', { uid: a.uid })
+    await control('delete', { uid: b.uid })
+    await until(() => events.length === 2, 'recall and delete')
+    expect(events.map(([n, v]) => [n, String(v.at(-1))])).toEqual([
+      ['recall', a.uid],
+      ['delete', b.uid],
+    ])
+    const recalled = member.proto.getMessageByUid(a.uid)!
+    expect(recalled.messageContent.constructor.name).toBe('RecallMessageNotification')
+    expect(member.proto.getMessageByUid(b.uid)).toBeUndefined()
+  })
+
+  it("watches a shop's online state, and hears when it comes online", async () => {
+    const member = await signedIn('tmb10001')
+    const states = await new Promise<any[]>((resolve, reject) =>
+      member.proto.watchOnlineState(0, ['tmshop1'], 1000, resolve, reject),
+    )
+    expect(states[0].userId).toBe('tmshop1')
+    expect(states[0].desc()).not.toBe('在线')
+    const events: any[] = []
+    member.proto.eventEmitter.on(KivEvent.UserOnlineEvent, (list: any[]) => events.push(...list))
+    await signedIn('tmshop1')
+    const online = await until(() => events.find((e) => e.userId === 'tmshop1'), 'online event')
+    expect(online.desc()).toBe('在线')
+  })
+
+  it('a user it does not know yet is asked of the server and announced', async () => {
+    const member = await signedIn('tmb10001')
+    const updated: any[] = []
+    member.proto.eventEmitter.on(KivEvent.UserInfosUpdate, (list: any[]) => updated.push(...list))
+    expect(member.proto.getUserInfo('tmshop2').displayName).toBe('')
+    await until(() => updated.find((u) => u.uid === 'tmshop2'), 'profile')
+    expect(member.proto.getUserInfo('tmshop2').displayName).toBe('鲜农果园生鲜馆')
+  })
+
+  it('notify keeps a notice log', async () => {
+    const member = await signedIn('tmb10001')
+    member.proto.notify('新消息来了', '您好')
+    expect(member.plugin.notices).toMatchObject([{ title: '新消息来了', text: '您好' }])
   })
 })
 
