@@ -51,7 +51,7 @@ describe('stand-in goods records', () => {
 
   it.each([
     ['html', 200, 'text/html'],
-    ['error', 500, 'application/json'],
+    ['error', 502, ''],
   ])('in trouble "%s" answers %i', async (kind, status, type) => {
     await call('POST', '/__control/goods-trouble', { goods_id: 201, kind })
     const r = await call('GET', '/goods/201')

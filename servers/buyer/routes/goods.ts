@@ -7,7 +7,7 @@ import { findGoods, findShop, goods as catalogue, yuan, type SeedGoods, type See
 // "recommended" shelf asks it by seller), its promotions, its coupons and the group purchase.
 // Prices are kept in cents in the seed; the wire speaks yuan like the mall's servers.
 
-/** How the next goods records answer, for journeys that need a server in trouble. */
+/** How a goods record answers, for journeys that need a server in trouble (until reset). */
 type Trouble = 'html' | 'error' | 'no-thumbnail'
 let trouble: { goods_id: number; kind: Trouble } | null = null
 
@@ -196,7 +196,8 @@ export function registerGoods(s: StandIn) {
     if (!g) return fail(c, 404, '商品不存在', 'GOODS_NOT_FOUND')
     if (trouble && trouble.goods_id === id) {
       if (trouble.kind === 'html') return c.html('<html><body>502 Bad Gateway</body></html>')
-      if (trouble.kind === 'error') return fail(c, 500, '服务器内部错误', 'INTERNAL')
+      // a gateway that lost the goods server: no words of the server's own
+      if (trouble.kind === 'error') return c.body(null, 502)
       const { thumbnail: _dropped, ...rest } = goodsRecord(g)
       return c.json(rest)
     }

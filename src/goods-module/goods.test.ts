@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+
+const servers = vi.hoisted(() => new Map<string, import('../../servers/lib/standin').StandIn>())
+vi.mock('@/shell', async (importOriginal) => {
+  const shell = await importOriginal<typeof import('@/shell')>()
+  const { standInRequest } = await import('../../test/standInShell')
+  return {
+    ...shell,
+    request: vi.fn(standInRequest(servers)),
+    showToast: vi.fn(),
+    redirectTo: vi.fn(async () => undefined),
+    navigateTo: vi.fn(async () => undefined),
+    setTabBarBadge: vi.fn(),
+    removeTabBarBadge: vi.fn(),
+  }
+})
+
+import config from '@/config'
+import * as shell from '@/shell'
+import { createBuyerServer } from '../../servers/buyer/app'
+import { openPage } from '../../test/pageHarness'
+import GoodsPage from './goods.vue'
+
+const buyer = createBuyerServer()
+servers.set(new URL(config.api.buyer).origin, buyer)
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  buyer.reset()
+  vi.mocked(shell.redirectTo).mockClear()
+  vi.mocked(shell.setTabBarBadge).mockClear()
+  vi.mocked(shell.removeTabBarBadge).mockClear()
+})
+
+const asked = (path: string) => buyer.received.filter((r) => r.path === path)
+const settle = async () => {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 20))
+  await flushPromises()
+}
+
+async function open(query: Record<string, string>) {
+  const p = await openPage(GoodsPage, query)
+  await settle()
+  return p
+}
+
+describe('goods page load', () => {
+  it('takes the goods and the source from a scene, and reports both', async () => {
+    const { vm } = await open({ scene: encodeURIComponent('201&abc') })
+    expect(vm.goods.goods_id).toBe(201)
+    expect(asked('/distribution/mini-program/visit')[0]?.query).toEqual({ from: 'abc' })
+    expect(asked('/view')[0]?.body).toEqual({ url: 'goods-module/goods/201' })
+    expect(vm.loading).toBe(false)
+  })
+
+  it('stays a normal page with its promotions when the group record fails', async () => {
+    const { vm } = await open({ goods_id: '201', sku_id: '20101', from_nav: 'assemble' })
+    expect(vm.is_assemble).toBe(false)
+    expect(asked('/promotions/goods/201')).toHaveLength(1)
+    expect(vm.strMj.map((l: { name: string }) => l.name)).toEqual(['满200减20'])
+    expect(asked('/promotions/pintuan/goods/201/orders')).toHaveLength(0)
+  })
+
+  it('shows one price for a one-price goods and the range otherwise', async () => {
+    expect((await open({ goods_id: '102' })).vm.isAreaPrice).toBe(false)
+    expect((await open({ goods_id: '201' })).vm.isAreaPrice).toBe(true)
+  })
+
+  it.each([
+    ['a record without its picture', 'no-thumbnail'],
+    ['a refusal', 'unknown'],
+  ])('%s takes the error page', async (_what, trouble) => {
+    if (trouble === 'no-thumbnail') {
+      await buyer.app.request('/__control/goods-trouble', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ goods_id: 201, kind: 'no-thumbnail' }),
+      })
+    }
+    await open({ goods_id: trouble === 'unknown' ? '999' : '201' })
+    expect(shell.redirectTo).toHaveBeenCalledWith({ url: '/goods-module/goods-error' })
+  })
+
+  it('a server error is no "expired goods": it says what happened and stops loading', async () => {
+    await buyer.app.request('/__control/goods-trouble', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ goods_id: 201, kind: 'error' }),
+    })
+    const { vm, w } = await open({ goods_id: '201' })
+    expect(shell.redirectTo).not.toHaveBeenCalled()
+    expect(vm.loading).toBe(false)
+    expect(w.find('[role="alert"]').text()).toContain('网络异常，请稍后重试')
+  })
+})
+
+describe('goods page cart count, signed out', () => {
+  it('counts the signed-out lines onto the cart item and the cart tab', async () => {
+    localStorage.setItem(
+      'noLoginCart',
+      JSON.stringify([
+        { sku_id: 10101, num: 2 },
+        { sku_id: 10201, num: 3 },
+      ]),
+    )
+    const { vm } = await open({ goods_id: '102' })
+    expect(vm.cartGoodsCount).toBe(5)
+    expect(shell.setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '5' })
+  })
+
+  it('an empty signed-out cart takes the badge off', async () => {
+    const { vm } = await open({ goods_id: '102' })
+    expect(vm.cartGoodsCount).toBe(0)
+    expect(shell.removeTabBarBadge).toHaveBeenCalledWith({ index: 3 })
+  })
+})
