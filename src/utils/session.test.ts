@@ -140,8 +140,12 @@ describe('completeSignIn', () => {
     expect(getStorageSync('user')).toEqual(MEMBER)
     expect(session.member).toEqual(MEMBER)
     expect(isSignedIn()).toBe(true)
-    expect(joinCartFun).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(joinCartFun).toHaveBeenCalledTimes(1))
     await vi.waitFor(() => expect(getToken).toHaveBeenCalledWith('tmb10001'))
+    // the merge left with the new token
+    expect(vi.mocked(joinCartFun).mock.invocationCallOrder[0]).toBeGreaterThan(
+      vi.mocked(setItem).mock.invocationCallOrder[1],
+    )
     // the badge is recounted once the record is there, so it counts the server cart
     expect(vi.mocked(carNum).mock.invocationCallOrder[0]).toBeGreaterThan(
       vi.mocked(getUserInfo).mock.invocationCallOrder[0],
@@ -282,15 +286,15 @@ describe('signOut', () => {
     expect(getStorageSync(key)).toEqual(value)
   })
 
-  it('leaves chat and IM, removes the cart badge, and then tells the app', () => {
+  it('leaves chat and IM, removes the cart badge, and then tells the app', async () => {
     const exit = vi.spyOn(chatStore, 'exit')
     const disconnect = vi.spyOn(kiv, 'disconnect')
     const heard: unknown[] = []
     // a listener already sees the member signed out
     $on('logout', (m: unknown) => heard.push([m, isSignedIn(), getStorageSync('user')]))
     signOut()
+    await vi.waitFor(() => expect(disconnect).toHaveBeenCalledTimes(1))
     expect(exit).toHaveBeenCalledTimes(1)
-    expect(disconnect).toHaveBeenCalledTimes(1)
     expect(clearBadge).toHaveBeenCalledTimes(1)
     expect(heard).toEqual([[{ msg: '退出登录消息' }, false, '']])
     expect(session.member).toBeNull()

@@ -5,13 +5,9 @@ import { reactive } from 'vue'
 import { jwtDecode } from 'jwt-decode'
 import { $emit, getStorageSync } from '@/shell'
 import { getImUserId, getUserInfo } from '@/api/members'
-import chatStore from '@/chat/store'
-import kiv from '@/chat/kiv/client/kiv'
-import chatStorage from '@/chat/storage'
 import { cancelImSignIn } from '@/chat/login/imSignInRun'
 import { ApiError, BAD_REPLY, failureText, showFailure } from './failure'
 import { clearBadge, carNum } from './carNum'
-import { joinCartFun } from './joinCart'
 import { Keys, PageKeys, removeItem, setItem } from './storage'
 
 export interface Member {
@@ -164,8 +160,30 @@ export async function loadMember(): Promise<Member> {
   return record
 }
 
-// The IM code stays out of the first load: it is fetched once, the first time a member has an IM account.
-let imCode: Promise<typeof import('@/chat/login/loginIm')> | null = null
+// What only a sign-in or a sign-out needs (the IM code, the chat, the cart merge) stays out of the first
+// load; each is fetched once, when it is first needed.
+function lazily<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = null
+      throw e
+    })
+    return loading
+  }
+}
+const imCode = lazily(() => import('@/chat/login/loginIm'))
+const chatCode = lazily(() =>
+  Promise.all([import('@/chat/store'), import('@/chat/kiv/client/kiv')]).then(([store, kiv]) => ({
+    store: store.default,
+    kiv: kiv.default,
+  })),
+)
+const cartCode = lazily(() => import('./joinCart'))
+
+function warnUndone(what: string) {
+  return (e: unknown) => console.warn(`${what}未完成`, e instanceof Error ? e.message : e)
+}
 
 function startImSignIn() {
   getImUserId().then(
@@ -173,14 +191,7 @@ function startImSignIn() {
       const account = isRecord(r) ? r.im_account : undefined
       // no account named, no token to ask for
       if (typeof account !== 'string' || account.trim() === '') return
-      imCode ??= import('@/chat/login/loginIm')
-      imCode.then(
-        (m) => m.getToken(account),
-        (e: unknown) => {
-          imCode = null
-          console.warn('IM 登录未能开始', e instanceof Error ? e.message : e)
-        },
-      )
+      imCode().then((m) => m.getToken(account), warnUndone('IM 登录'))
     },
     () => undefined,
   )
@@ -214,7 +225,8 @@ export async function completeSignIn(reply: unknown, options: SignInOptions = {}
   const { mergeCart = false, imSignIn = false, badge = false, member = 'fetch' } = options
   storeTokens(reply)
   if (imSignIn) startImSignIn()
-  if (mergeCart) void joinCartFun()
+  // the merge never rejects; only fetching its code can fail
+  if (mergeCart) cartCode().then((m) => m.joinCartFun(), warnUndone('购物车合并'))
 
   let record: Member | null = null
   if (member === 'fetch') {
@@ -257,12 +269,14 @@ export function signOut(): void {
   for (const key of [Keys.accessToken, Keys.refreshToken, Keys.user, ...MEMBER_KEYS]) {
     quietly(`删除 ${key} `, () => removeItem(key))
   }
-  for (const key of IM_KEYS) quietly(`删除 ${key} `, () => chatStorage.removeItem(key))
+  for (const key of IM_KEYS) quietly(`删除 ${key} `, () => removeItem(key))
   session.member = null
-  quietly('离开聊天', () => chatStore.exit())
-  quietly('断开 IM', () => {
-    kiv.disconnect().catch((e: unknown) => console.warn('断开 IM 未完成', e instanceof Error ? e.message : e))
-  })
+  chatCode()
+    .then(({ store, kiv }) => {
+      quietly('离开聊天', () => store.exit())
+      return kiv.disconnect()
+    })
+    .catch(warnUndone('断开 IM'))
   quietly('清除购物车角标', clearBadge)
   // last, so that listeners already see the member signed out
   $emit(LOGOUT_EVENT, { ...LOGOUT_MESSAGE })
