@@ -253,6 +253,18 @@ describe('what the plugin keeps', () => {
     expect(member.proto.getMessageByUid(b.uid)).toBeUndefined()
   })
 
+  it('only the sender recalls a message', async () => {
+    const member = await signedIn('tmb10001')
+    const shop = await signedIn('tmshop1')
+    const a = await control('inject', { from: 'tmb10001', to: 'tmshop1', text: '我的消息' })
+    const code = await new Promise((resolve) =>
+      shop.proto.recallMessage(a.uid, () => resolve('recalled'), resolve),
+    )
+    expect(code).toBeUndefined()
+    await new Promise<void>((resolve, reject) => member.proto.recallMessage(a.uid, resolve, reject))
+    expect(s.im.history.find((m) => m.uid === a.uid)?.content.type).toBe(80)
+  })
+
   it("watches a shop's online state, and hears when it comes online", async () => {
     const member = await signedIn('tmb10001')
     const states = await new Promise<any[]>((resolve, reject) =>
