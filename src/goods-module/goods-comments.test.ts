@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 const pages = vi.hoisted(() => ({ total: 23, fail: false }))
 vi.mock('@/api/members', () => ({
   getGoodsComments: vi.fn(async (_id: string, p: { page_no: number; page_size: number }) => {
-    if (pages.fail) throw new Error('offline')
+    if (pages.fail) throw new (await import('@/utils/failure')).ApiError('no-reply', '网络异常，请稍后重试')
     const start = (p.page_no - 1) * p.page_size
     const count = Math.max(0, Math.min(p.page_size, pages.total - start))
     return {
@@ -18,6 +18,11 @@ vi.mock('@/api/members', () => ({
   }),
 }))
 
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell')>()),
+  showToast: vi.fn(),
+}))
+
 import { getGoodsComments } from '@/api/members'
 import { RefreshController } from '@/shell/refresh'
 import CommentsPage from './goods-comments.vue'
@@ -26,16 +31,16 @@ enableAutoUnmount(afterEach)
 
 /** The page with the list's paging played by its real controller. */
 function open() {
-  const w = mount(CommentsPage, { global: { stubs: { RefreshView: { template: '<div><slot /></div>' } } } })
+  const w = mount(CommentsPage, {
+    global: { stubs: { RefreshView: { template: '<div><slot /></div>' }, PageBar: true } },
+  })
   const vm = w.vm as any
   ;(CommentsPage as any).onLoad.call(vm, { goods_id: '201' })
   const ctrl = new RefreshController(
     {
-      down: () => {
-        vm.onDown()
-        return true
-      },
-      up: (p) => vm.onUp(p),
+      // no @down of its own: the list starts again at page 1
+      down: () => false,
+      up: (p) => void vm.comments.up(p),
       scrollTo: () => undefined,
       scrollTop: () => 0,
       downEnded: () => undefined,
@@ -54,7 +59,7 @@ function open() {
       toTop: { use: false, src: '', offset: 0, right: 0, bottom: 0, width: 0, duration: 0 },
     },
   )
-  vm.ctrl = ctrl
+  vm.comments.init(ctrl)
   return { vm, ctrl }
 }
 
@@ -69,13 +74,12 @@ describe('goods comments page', () => {
       await flushPromises()
     }
     expect(vi.mocked(getGoodsComments).mock.calls.map((c) => c[1].page_no)).toEqual([1, 2, 3])
-    expect(vm.commentsList).toHaveLength(23)
+    expect(vm.comments.rows).toHaveLength(23)
 
     ctrl.triggerDownScroll()
-    expect(vm.commentsList).toHaveLength(0)
     await flushPromises()
     expect(vi.mocked(getGoodsComments).mock.calls.at(-1)?.[1].page_no).toBe(1)
-    expect(vm.commentsList).toHaveLength(10)
+    expect(vm.comments.rows).toHaveLength(10)
   })
 
   it('a failed page keeps what came and asks that page again', async () => {
@@ -88,11 +92,11 @@ describe('goods comments page', () => {
     pages.fail = true
     ctrl.triggerUpScroll()
     await flushPromises()
-    expect(vm.commentsList).toHaveLength(10)
+    expect(vm.comments.rows).toHaveLength(10)
     pages.fail = false
     ctrl.triggerUpScroll()
     await flushPromises()
     expect(vi.mocked(getGoodsComments).mock.calls.map((c) => c[1].page_no)).toEqual([1, 2, 2])
-    expect(vm.commentsList).toHaveLength(20)
+    expect(vm.comments.rows).toHaveLength(20)
   })
 })
