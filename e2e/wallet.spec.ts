@@ -154,6 +154,28 @@ test.describe('我的账户', () => {
   })
 })
 
+test.describe('我的账户 when the server fails', () => {
+  test('an answer that is no account record says so instead of passing zeros for the balance', async ({
+    page,
+  }) => {
+    await control('buyer', 'wallet-fault', { path: '/account/getMyAccountInfo', fault: 'html' })
+    await openSignedIn(page, LIN, WALLETS)
+    await toastSaid(page, '服务器开小差了，请稍后重试')
+    await expect(pageOf(page, WALLETS).locator('.wallet-card')).toContainText('未认证钱包')
+  })
+
+  test("a refused default change shows the server's words and the carousel is reloaded", async ({ page }) => {
+    await control('buyer', 'wallet-fault', { path: '/account/updateDefaultWallet', fault: 'refuse' })
+    await openSignedIn(page, LIN, WALLETS)
+    const wallets = pageOf(page, WALLETS)
+    await swipe(page, wallets.locator('.wallets__swipe'), -300)
+    await wallets.locator('.wallet-card').nth(1).getByRole('button', { name: '设为默认' }).click()
+    await toastSaid(page, '系统繁忙，请稍后再试')
+    await expect.poll(async () => (await received('buyer', '/account/getMyAccountInfo')).length).toBe(2)
+    await expect(wallets.locator('.wallet-card').nth(0).locator('.wallet-card__badge')).toHaveText('默认')
+  })
+})
+
 test.describe('提现', () => {
   test('keeps the withdrawable cents, lists the cards, and says plainly that withdrawal is not open', async ({
     page,
@@ -240,6 +262,31 @@ test.describe('绑卡', () => {
     await expect(form).toBeVisible()
     await expect(form.locator('.bind__choice')).toHaveText('招商银行')
     expect(await stored(page, 'checked_bank_info')).toBeNull()
+  })
+
+  test('the bank list pages by 100 as the member scrolls, and ends after the last short page', async ({
+    page,
+  }) => {
+    await openSignedIn(page, LIN, `${PICKER}?select=5`)
+    const picker = pageOf(page, PICKER)
+    const rows = picker.locator('.banks__row')
+    await expect(rows).toHaveCount(100)
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(200)
+    // a finger passes the rows in between on its way down
+    await rows.nth(150).scrollIntoViewIfNeeded()
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(230)
+    await expect(picker.getByText('没有更多了')).toBeVisible()
+    const pages = (await received('buyer', '/bankAccount/queryBankList')).map((r) => [
+      r.query.page,
+      r.query.limit,
+    ])
+    expect(pages).toEqual([
+      ['1', '100'],
+      ['2', '100'],
+      ['3', '100'],
+    ])
   })
 
   test('binds in two steps: one code however often the button is tapped, then back to the cards', async ({
