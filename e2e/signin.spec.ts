@@ -460,6 +460,30 @@ test.describe('what the member reads when a server misbehaves', () => {
     await expect(pageOf(page, LOGIN)).toBeVisible()
   })
 
+  test('a sign-in on a phone whose storage is full says so in its own words, never "登录已失效"', async ({
+    page,
+  }) => {
+    const login = await openSignInFrom(page)
+    await askCode(login, MEMBER)
+    await toastSaid(page, '验证码已发送')
+    // the storage refuses the tokens, as a full one does
+    await page.evaluate(() => {
+      const write = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'accessToken' || key === 'refreshToken')
+          throw new DOMException('full', 'QuotaExceededError')
+        return write.call(this, key, value)
+      }
+    })
+    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByText('我已阅读并同意').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await toastSaid(page, '手机存储空间不足，登录信息未能保存，请清理后重试')
+    expect(await toasts(page)).not.toContain('登录已失效，请重新登录')
+    for (const key of ['accessToken', 'refreshToken', 'user']) expect(await stored(page, key)).toBeNull()
+    await expect(pageOf(page, LOGIN)).toBeVisible()
+  })
+
   test('a member whose renewal gets a 500 stays signed in and reads a network text', async ({ page }) => {
     // a sign-in whose access token has run out, with a refresh token that is still good
     await control('buyer', 'token-life', { access: 1 })
