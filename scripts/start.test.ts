@@ -5,8 +5,9 @@ import net from 'node:net'
 import { isTaken, portsOfRun } from '../servers/portCheck'
 import { startStandIns } from '../servers/main'
 
-// A port range of its own per case, away from `npm start` (17000) and the journeys (27000+).
-let next = 41000 + Math.floor(Math.random() * 200) * 50
+// A port range of its own per case, away from `npm start` (17000), the journeys (27000+) and the ports the
+// system hands out to servers on port 0 (32768 and up, which other test files use).
+let next = 20000 + Math.floor(Math.random() * 120) * 50
 function freshEnv() {
   next += 50
   return { PORT: String(next + 20), STANDIN_PORT_BASE: String(next), IM_TOKEN_PORT: String(next + 30) }
