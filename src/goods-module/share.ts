@@ -1,7 +1,7 @@
 // The goods page's share: the query that carries the member's short-link key, and the card a friend
 // receives.
 import config from '@/config'
-import type { MessengerCard } from '@/shell/share'
+import type { MessengerCard } from '@/shell'
 
 export const GOODS_ROUTE = 'goods-module/goods'
 
