@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError, failureText, toApiError } from '@/utils/failure'
-import { accepted, carouselOf, maskCardNo, sortedCards, walletName, withdrawableCents } from './wallet'
+import { accepted, carouselOf, maskCardNo, sortedCards, withdrawableCents } from './wallet'
 
 describe('card-number mask', () => {
   it.each([
@@ -14,22 +14,6 @@ describe('card-number mask', () => {
     [null, ''],
   ])('%s shows as %s', (no, shown) => {
     expect(maskCardNo(no)).toBe(shown)
-  })
-})
-
-describe('wallet names', () => {
-  it.each([
-    [8, 1, '个人钱包'],
-    [8, 0, '未认证个人钱包'],
-    [11, 1, '个体户钱包'],
-    [11, 0, '未认证个体户钱包'],
-    [14, '1', '企业钱包'],
-    [14, 0, '未认证企业钱包'],
-    [0, 0, '未认证钱包'],
-    [15, 1, '未认证钱包'],
-    ['toString', 1, '未认证钱包'],
-  ])('type %s, verified %s: %s', (type, auth, name) => {
-    expect(walletName({ account_type_id: type, is_authentication: auth })).toBe(name)
   })
 })
 

@@ -1,5 +1,5 @@
 // Small pieces the wallet and bank-card pages share: reading the family's {code, msg, data} replies,
-// the card-number mask, and wallet names.
+// the card-number mask, the carousel rule and the payment order of cards.
 import { badReply, toApiError } from '@/utils/failure'
 import { toCents } from '@/utils/foundation'
 import type { Reply, Wallet } from '@/api/types'
@@ -27,20 +27,6 @@ export function maskCardNo(no: unknown): string {
 /** The last four characters of a card number, for a row that names the card without showing it. */
 export function cardTail(no: unknown): string {
   return typeof no === 'string' ? no.slice(-4) : typeof no === 'number' ? String(no).slice(-4) : ''
-}
-
-const WALLET_NAMES: Record<string, [verified: string, unverified: string]> = {
-  '8': ['个人钱包', '未认证个人钱包'],
-  '11': ['个体户钱包', '未认证个体户钱包'],
-  '14': ['企业钱包', '未认证企业钱包'],
-}
-
-/** A wallet's name by its type and whether it is verified; "未认证钱包" for any other type. */
-export function walletName(w: { account_type_id?: unknown; is_authentication?: unknown }): string {
-  const names = WALLET_NAMES[String(w?.account_type_id)]
-  if (!names || !Object.prototype.hasOwnProperty.call(WALLET_NAMES, String(w.account_type_id)))
-    return '未认证钱包'
-  return Number(w.is_authentication) ? names[0] : names[1]
 }
 
 /** An amount in yuan as integer cents, 0 for anything that is no amount. */
