@@ -326,6 +326,18 @@ test('swipe: "设为默认" → "设置成功", "删除" → "删除成功"; a d
   expect(await control('buyer', `addresses?mobile=${TWO_ADDRESSES}`)).toHaveLength(1)
 })
 
+test('a list answered with an HTML page says so, shows no empty book, and loads on a tap', async ({
+  page,
+}) => {
+  await control('buyer', 'address-fault', { op: 'list', status: 200 })
+  await openSignedIn(page, TWO_ADDRESSES, LIST)
+  const list = pageOf(page, LIST)
+  await toastSaid(page, '地址加载失败')
+  await expect(list.getByText('暂无收货地址')).toHaveCount(0)
+  await list.getByRole('button', { name: '地址加载失败，点击重试' }).click()
+  await expect(list.locator('.address__row')).toHaveCount(2)
+})
+
 test('a refused delete says so and keeps the row', async ({ page }) => {
   await openSignedIn(page, TWO_ADDRESSES, LIST)
   const rows = pageOf(page, LIST).locator('.address__row')
