@@ -343,6 +343,24 @@ test.describe('绑卡', () => {
     expect(await received('buyer', '/bankAccount/bindingConfirm')).toHaveLength(1)
   })
 
+  test('three quick taps on 获取验证码 while the bank is slow send one request', async ({ page }) => {
+    await control('buyer', 'wallet-fault', { path: '/bankAccount/addBankAccount', fault: 'slow' })
+    await openSignedIn(page, LIN, `${BIND}?accountTypeId=8`)
+    const form = pageOf(page, BIND)
+    await fillBinding(page, DEBIT)
+    await expect(form.locator('.bind__choice')).toHaveText('中国工商银行')
+    await form.getByRole('checkbox', { name: '同意支付协议' }).click()
+    const send = form.locator('.phone-field__send')
+    await send.click()
+    await expect(send).toHaveAttribute('aria-busy', 'true')
+    // the button says it is busy; a member's finger taps all the same
+    await send.click({ force: true })
+    await send.click({ force: true })
+    await toastSaid(page, '验证码已发送')
+    await expect(send).toHaveAttribute('aria-busy', 'false')
+    expect(await received('buyer', '/bankAccount/addBankAccount')).toHaveLength(1)
+  })
+
   test('a credit card is refused at step 1 and no code is asked for', async ({ page }) => {
     await openSignedIn(page, LIN, `${BIND}?accountTypeId=8`)
     const form = pageOf(page, BIND)
