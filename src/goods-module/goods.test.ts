@@ -48,8 +48,13 @@ async function open(query: Record<string, string>) {
 }
 
 describe('goods page load', () => {
-  it('takes the goods and the source from a scene, and reports both', async () => {
+  it('takes the goods and the source from a scene, reports both, and tells the app it loaded', async () => {
+    const back = vi.fn()
+    shell.$on('goodsback', back)
     const { vm } = await open({ scene: encodeURIComponent('201&abc') })
+    shell.$off('goodsback', back)
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledWith()
     expect(vm.goods.goods_id).toBe(201)
     expect(asked('/distribution/mini-program/visit')[0]?.query).toEqual({ from: 'abc' })
     expect(asked('/view')[0]?.body).toEqual({ url: 'goods-module/goods/201' })
@@ -115,5 +120,26 @@ describe('goods page cart count, signed out', () => {
     const { vm } = await open({ goods_id: '102' })
     expect(vm.cartGoodsCount).toBe(0)
     expect(shell.removeTabBarBadge).toHaveBeenCalledWith({ index: 3 })
+  })
+})
+
+describe('goods page, signed in', () => {
+  it('renews the share query, the cart count and the follow state on show', async () => {
+    const { storeSignIn } = await import('../../test/signIn')
+    storeSignIn()
+    await buyer.app.request('/members/collection/goods', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: localStorage.getItem('accessToken')!.slice(1, -1),
+      },
+      body: JSON.stringify({ goods_id: 201 }),
+    })
+    const { vm } = await open({ goods_id: '201', su: 'x9' })
+    expect(vm.disParams).toBe('?su=m1k7&goods_id=201')
+    // 3 bags of rice
+    expect(vm.cartGoodsCount).toBe(3)
+    expect(vm.collected).toBe(true)
+    expect(asked('/distribution/su/visit')[0]?.query).toEqual({ su: 'x9' })
   })
 })
