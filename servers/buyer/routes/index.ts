@@ -20,6 +20,8 @@ import { registerBankAccount } from './bankAccount'
 import { registerAccountRecord } from './accountRecord'
 import { registerDepositLogs } from './depositLogs'
 import { registerMine } from './mine'
+import { registerCheckout } from './checkout'
+import { registerPayment } from './payment'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -46,4 +48,6 @@ export const routeModules: RouteModule[] = [
   registerAccountRecord,
   registerDepositLogs,
   registerMine,
+  registerCheckout,
+  registerPayment,
 ]

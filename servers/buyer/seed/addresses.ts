@@ -103,6 +103,26 @@ function seed(): SeedAddress[] {
       longitude: '',
       latitude: '',
     },
+    // 赵一鸣 (member 6): the cashier journeys' checkout ships here
+    {
+      addr_id: 801,
+      member_id: 6,
+      name: '赵一鸣',
+      mobile: '13700001234',
+      addr: '天府大道北段1700号',
+      province: '四川省',
+      province_id: 510000,
+      city: '成都市',
+      city_id: 510100,
+      county: '武侯区',
+      county_id: 510107,
+      town: '',
+      town_id: 0,
+      def_addr: 1,
+      ship_address_name: '家',
+      longitude: '',
+      latitude: '',
+    },
   ]
 }
 

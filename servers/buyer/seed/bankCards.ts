@@ -40,6 +40,33 @@ function seed(): SeedCard[] {
       is_activate: 0,
       sort: 1,
     },
+    // the cashier's members: 赵一鸣 (6) and 孙可 (7) pay with a card on their personal wallet
+    {
+      bank_account_id: 9061,
+      member_id: 6,
+      account_type_id: 8,
+      bank_account_no: '6222020200011234',
+      bank_name: '中国工商银行',
+      bank_id: 1,
+      bank_account_type_id: 1,
+      holder_name: '赵一鸣',
+      is_default: 1,
+      is_activate: 0,
+      sort: 1,
+    },
+    {
+      bank_account_id: 9071,
+      member_id: 7,
+      account_type_id: 8,
+      bank_account_no: '6217000099995678',
+      bank_name: '中国银行',
+      bank_id: 3,
+      bank_account_type_id: 1,
+      holder_name: '孙可',
+      is_default: 1,
+      is_activate: 0,
+      sort: 1,
+    },
   ]
 }
 

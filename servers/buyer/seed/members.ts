@@ -82,6 +82,45 @@ function seed(): SeedMember[] {
       im_account: 'tmb10005',
       create_time: 1690848000,
     },
+    // the cashier's members (their wallets, cards and pay passwords: seed/wallets.ts, seed/bankCards.ts,
+    // seed/payPasswords.ts): 赵一鸣 has a pay password, a card and two wallets; 孙可 a card but no pay
+    // password; 钱多多 a pay password but no card
+    {
+      member_id: 6,
+      uname: 'tm_13700001234',
+      nickname: '赵一鸣',
+      mobile: '13700001234',
+      face: '',
+      sex: 1,
+      birthday: 631152000,
+      email: '',
+      im_account: 'tmb10006',
+      create_time: 1693526400,
+    },
+    {
+      member_id: 7,
+      uname: 'tm_13700002222',
+      nickname: '孙可',
+      mobile: '13700002222',
+      face: '',
+      sex: 0,
+      birthday: 662688000,
+      email: '',
+      im_account: 'tmb10007',
+      create_time: 1693612800,
+    },
+    {
+      member_id: 8,
+      uname: 'tm_13700003333',
+      nickname: '钱多多',
+      mobile: '13700003333',
+      face: '',
+      sex: 1,
+      birthday: 694224000,
+      email: '',
+      im_account: 'tmb10008',
+      create_time: 1693699200,
+    },
   ]
 }
 

@@ -113,6 +113,19 @@ function seed(): Map<number, SeedAccount> {
         isHavePayPassword: false,
       },
     ],
+    // the cashier's members: 赵一鸣 (6) two wallets, 30.00 on the default personal one, no credit, a pay
+    // password; 孙可 (7) one wallet, no pay password; 钱多多 (8) one wallet, a pay password
+    [
+      6,
+      {
+        wallets: [wallet(601, 8, 3000, 0, 1, 1), wallet(603, 14, 2000, 0, 1, 0)],
+        credits: [],
+        identities: [],
+        isHavePayPassword: true,
+      },
+    ],
+    [7, { wallets: [wallet(701, 8, 1000, 0, 1, 1)], credits: [], identities: [], isHavePayPassword: false }],
+    [8, { wallets: [wallet(801, 8, 1000, 0, 1, 1)], credits: [], identities: [], isHavePayPassword: true }],
   ])
 }
 
