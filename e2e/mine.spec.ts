@@ -192,6 +192,8 @@ test.describe('signed in', () => {
   test('with the network gone, a guarded tap says so and opens nothing', async ({ page, context }) => {
     await openSignedIn(page, ZHOU)
     await expect(counter(page, '优惠券')).toHaveText('3')
+    // the toast's code arrives after the first paint; a member who goes offline later has it
+    await page.evaluate((url) => import(/* @vite-ignore */ url), '/src/shell/kit/toast.ts')
     await context.setOffline(true)
     // the tap lands as the connection drops, before the offline notice covers the tab
     await mine(page).locator('.mine__counter').filter({ hasText: '优惠券' }).dispatchEvent('click')

@@ -25,9 +25,28 @@ export async function networkUp(): Promise<boolean> {
  * sign-in page instead.
  */
 export async function handleJudgeLogin(url: string, index?: number): Promise<void> {
-  if (!(await networkUp())) return
-  judgeLogin(() => {
-    const withIndex = typeof index === 'number' && Number.isInteger(index) && index >= 0
-    navigateTo(withIndex ? `${url}${index}` : url)
-  }, 'force')
+  const withIndex = typeof index === 'number' && Number.isInteger(index) && index >= 0
+  const target = withIndex ? `${url}${index}` : url
+  if (tappedAgain(target)) return
+  if (!(await networkUp())) {
+    // nothing opened: the member may try again at once
+    forget()
+    return
+  }
+  judgeLogin(() => navigateTo(target), 'force')
+}
+
+/** A second tap on the same link this soon is the same tap: it must not open the page twice. */
+export const SAME_TAP_MS = 800
+let last = { target: '', at: -Infinity }
+
+function tappedAgain(target: string): boolean {
+  const now = Date.now()
+  if (last.target === target && now - last.at < SAME_TAP_MS) return true
+  last = { target, at: now }
+  return false
+}
+
+function forget() {
+  last = { target: '', at: -Infinity }
 }

@@ -11,7 +11,7 @@ import { session } from '@/utils/session'
 import config from '@/config'
 import Mine from './mine.vue'
 import { badgeText, figureText, handedCartCount, maskMobile, totalOf } from './mine'
-import { handleJudgeLogin, NO_NETWORK } from './guardedNav'
+import { handleJudgeLogin, NO_NETWORK, SAME_TAP_MS } from './guardedNav'
 import { openPage } from '../../../../test/pageHarness'
 
 vi.mock('@/shell', async (importOriginal) => ({
@@ -154,6 +154,23 @@ describe('what the tab shows of its figures', () => {
 })
 
 describe('guarded navigation', () => {
+  let clock = Date.now()
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    clock += 10 * SAME_TAP_MS
+    vi.setSystemTime(clock)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('a double tap on one link opens it once; another link opens at once', async () => {
+    await Promise.all([handleJudgeLogin('/mine-module/setting'), handleJudgeLogin('/mine-module/setting')])
+    await handleJudgeLogin('/mine-module/address')
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/mine-module/setting'], ['/mine-module/address']])
+    vi.setSystemTime(Date.now() + SAME_TAP_MS)
+    await handleJudgeLogin('/mine-module/setting')
+    expect(navigateTo).toHaveBeenCalledTimes(3)
+  })
+
   it('without a network says so and opens nothing', async () => {
     vi.mocked(shell.getNetworkType).mockResolvedValue({ isConnected: false, networkType: 'none' })
     await handleJudgeLogin('/mine-module/coupon')
