@@ -6,6 +6,7 @@ import type {
   CartReply,
   CartSkuLine,
   CashierOrder,
+  CheckoutData,
   ExpressParcel,
   ExpressRecord,
   PaymentPlugin,
@@ -300,5 +301,59 @@ export function getlistForH5(order_id: Id): Promise<ExpressParcel[]> {
     params: { order_id },
     needToken: true,
     loading: false,
+  })
+}
+
+/** Everything the checkout shows for the lines being bought: address, shop groups, totals, coupons. */
+export function getCheckout(way: 'CART' | 'BUY_NOW' | 'ASSEMBLE' | (string & {})): Promise<CheckoutData> {
+  return send({
+    url: '/trade/checkout',
+    method: Method.GET,
+    params: { way },
+    needToken: true,
+    loading: false,
+  })
+}
+
+/** The message to the seller, kept with the checkout until the trade is created. */
+export function setCheckoutRemark(remark: string): Promise<unknown> {
+  return send({
+    url: '/trade/checkout-params/remark',
+    method: Method.PUT,
+    data: { remark },
+    needToken: true,
+    loading: false,
+  })
+}
+
+/** The booking time and note of service goods. */
+export function setCheckoutBooking(record: { make_time: string; make_desc: string }): Promise<unknown> {
+  return send({
+    url: '/trade/checkout-params/booking',
+    method: Method.PUT,
+    data: record,
+    needToken: true,
+    loading: false,
+  })
+}
+
+/** The delivery service: 0 the freight is paid now, 1 on delivery. */
+export function setCheckoutDelivery(index: 0 | 1 | number): Promise<unknown> {
+  return send({
+    url: `/trade/checkout-params/delivery/${seg(index)}`,
+    method: Method.PUT,
+    needToken: true,
+    loading: true,
+  })
+}
+
+/** Applies a shop's coupon to the checkout (`used` 1) or takes it off (0). */
+export function setCheckoutCoupon(seller_id: Id, coupon_id: Id, used: 0 | 1, way: string): Promise<unknown> {
+  return send({
+    url: `/trade/checkout-params/coupon/${seg(seller_id)}/${seg(coupon_id)}`,
+    method: Method.PUT,
+    data: { used, way },
+    needToken: true,
+    loading: true,
   })
 }

@@ -306,6 +306,78 @@ export interface PayRequest {
   [key: string]: unknown
 }
 
+/** One line of a checkout shop group. */
+export interface CheckoutSku {
+  sku_id: number | string
+  goods_id: number | string
+  name: string
+  goods_image?: string
+  num: number
+  purchase_price: number | string
+  spec_list?: unknown[]
+  unit_name?: string
+  [key: string]: unknown
+}
+
+export interface CheckoutGroup {
+  seller_id: number | string
+  seller_name: string
+  sku_list: CheckoutSku[]
+  full_discount?: unknown
+  gift_list?: { gift_img: string; gift_name: string; gift_price: number | string }[]
+  gift_coupon_list?: { amount: number | string; use_term: string }[]
+  [key: string]: unknown
+}
+
+export interface CheckoutCoupon {
+  coupon_id: number | string
+  seller_id: number | string
+  seller_name: string
+  amount: number | string
+  coupon_threshold_price: number | string
+  use_term: string
+  end_time: number
+  selected: 0 | 1 | number
+  [key: string]: unknown
+}
+
+export interface CheckoutTotals {
+  original_price: number | string
+  freight_price: number | string
+  full_minus: number | string
+  coupon_price: number | string
+  cash_back: number | string
+  exchange_point: number | string
+  total_price: number | string
+}
+
+/** What the checkout shows; the server computes every line and total. */
+export interface CheckoutData {
+  address: MemberAddress | null
+  inventories: CheckoutGroup[]
+  orderTotal: CheckoutTotals
+  goods_num?: number
+  shop_num?: number
+  is_free_freight: number
+  is_free_freight_wait: number
+  delivery_index?: number
+  availableCoupons: CheckoutCoupon[]
+  noAvailableCoupons: CheckoutCoupon[]
+  remark?: string
+  make_time?: string
+  make_desc?: string
+  [key: string]: unknown
+}
+
+/** The trade that `createTrade` made. */
+export interface CreatedTrade {
+  trade_sn: string
+  total_price?: number | string
+  shop_num?: number
+  is_substitute?: number
+  [key: string]: unknown
+}
+
 export interface PayReply {
   qRAuthCode?: string
   [key: string]: unknown

@@ -248,10 +248,11 @@ async function checkoutRecord(s: StandIn, memberId: number, way: string) {
   }
 }
 
-const wayOf = (c: Context) => {
-  const w = String(c.req.query('way') ?? '').toUpperCase()
+const wayText = (v: unknown) => {
+  const w = String(v ?? '').toUpperCase()
   return w === 'BUY_NOW' || w === 'ASSEMBLE' ? w : 'CART'
 }
+const wayOf = (c: Context) => wayText(c.req.query('way'))
 
 function field(b: Record<string, unknown>, key: string): string {
   const v = Array.isArray(b[key]) ? (b[key] as unknown[])[0] : b[key]
@@ -318,15 +319,17 @@ export function registerCheckout(s: StandIn) {
         (k) => String(k.coupon_id) === c.req.param('coupon') && k.seller_id === seller,
       )
       if (!coupon) return fail(c, 400, '优惠券不存在', 'COUPON_NOT_FOUND')
-      const used = field(await readBody(c), 'used') !== '0'
+      const b = await readBody(c)
+      const used = field(b, 'used') !== '0'
+      const way = wayText(field(b, 'way'))
       const ch = choicesOf(id)
       if (used) {
-        const group = groupsOf(await linesOf(s, id, wayOf(c)), ch).find((g) => g.seller_id === seller)
+        const group = groupsOf(await linesOf(s, id, way), ch).find((g) => g.seller_id === seller)
         if (!group || group.goods_cents < coupon.threshold_cents)
           return fail(c, 400, '未满足优惠券使用条件', 'COUPON_THRESHOLD')
         ch.coupons.set(seller, coupon.coupon_id)
       } else if (ch.coupons.get(seller) === coupon.coupon_id) ch.coupons.delete(seller)
-      return c.json(await checkoutRecord(s, id, wayOf(c)))
+      return c.json(await checkoutRecord(s, id, way))
     }),
   )
 
