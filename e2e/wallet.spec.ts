@@ -214,6 +214,38 @@ test.describe('提现', () => {
     await expect(pageOf(page, BIND)).toBeVisible()
   })
 
+  test('a card bound from the no-card dialog is there when binding goes back', async ({ page }) => {
+    await control('buyer', 'bank-cards', { member_id: LIN.id, cards: [] })
+    await openSignedIn(page, LIN, WALLETS)
+    await pageOf(page, WALLETS).locator('.wallet-card').first().getByRole('button', { name: '提现' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('还未绑定银行卡,现在去绑定银行卡?')
+    await dialog
+      .getByRole('button', { name: '确认' })
+      .or(dialog.getByRole('button', { name: '确定' }))
+      .click()
+    const form = pageOf(page, BIND)
+    await expect(form).toBeVisible()
+    await fillBinding(page, DEBIT)
+    await expect(form.locator('.bind__choice')).toHaveText('中国工商银行')
+    await form.getByRole('checkbox', { name: '同意支付协议' }).click()
+    await form.getByText('获取验证码').click()
+    await toastSaid(page, '验证码已发送')
+    expect((await received('buyer', '/bankAccount/addBankAccount'))[0].body).toMatchObject({
+      accountTypeId: '8',
+    })
+    const { code } = await control('buyer', 'bank-sms')
+    await form.getByPlaceholder('请输入短信验证码').fill(code)
+    await form.getByRole('button', { name: '确定绑卡' }).click()
+
+    const withdraw = pageOf(page, WITHDRAW)
+    await expect(withdraw).toBeVisible()
+    await expect(withdraw.getByText('提示，你还没有绑卡，')).toHaveCount(0)
+    await withdraw.getByText('请选择银行卡').click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(withdraw.locator('.withdraw__value')).toHaveText('中国工商银行(1234)')
+  })
+
   test("提现记录 shows the member's own withdrawals of the month, and an empty month says so", async ({
     page,
   }) => {
