@@ -22,6 +22,7 @@ import { registerDepositLogs } from './depositLogs'
 import { registerMine } from './mine'
 import { registerCheckout } from './checkout'
 import { registerPayment } from './payment'
+import { registerOrders } from './orders'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -50,4 +51,5 @@ export const routeModules: RouteModule[] = [
   registerMine,
   registerCheckout,
   registerPayment,
+  registerOrders,
 ]
