@@ -76,6 +76,7 @@ export const chosenRequests: ChosenRequest[] = [
   row('members', 'getCommentsDetail', 'comment_id', 'GET', '/members/comments/{comment_id}', 'yes', 'none'),
   row('members', 'getGoodsFirstComments', 'query', 'GET', '/members/comments/first', 'yes', 'query', '{order_sn, sku_id}'),
   row('members', 'appendCommentsOrder', 'list', 'POST', '/members/comments/additional', 'yes', 'JSON', 'the list of follow-up comments'),
+  row('members', 'commentsOrder', 'record', 'POST', '/members/comments', 'yes', 'JSON', '{order_sn, comments [{sku_id, grade, content, images}], description_score, service_score, delivery_score}'),
   row('members', 'queryReceiptInfoDetail', 'history_id', 'GET', '/members/receipt/history/{history_id}', 'yes', 'none'),
   row('members', 'clearHistoryList', '', 'DELETE', '/members/history', 'yes', 'none'),
   row('members', 'deleteHistoryListId', 'id', 'DELETE', '/members/history/{id}', 'yes', 'none'),
