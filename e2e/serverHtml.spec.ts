@@ -79,9 +79,8 @@ test('links to our pages open them in the app; an outside link opens in the web 
   await expect(view.frameLocator('iframe').locator('h1')).toHaveText('外部活动页')
 })
 
-test("the web view refuses an address of the app's own origin", async ({ page }) => {
-  await page.goto('/')
-  const own = new URL('/#/pages/auth/login', page.url()).href
+test("the web view refuses an address of the app's own origin", async ({ page, baseURL }) => {
+  const own = new URL('/#/pages/auth/login', baseURL).href
   await page.goto(`/#/pages/webView/index?url=${encodeURIComponent(own)}`)
   const view = pageOf(page, 'pages/webView/index')
   await expect(view.getByText('该地址无法在此打开')).toBeVisible()
