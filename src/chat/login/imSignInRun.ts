@@ -5,8 +5,13 @@
 let current = 0
 let retry: ReturnType<typeof setTimeout> | null = null
 
-/** Starts a new run and returns its number; an older run that is still waiting can no longer act. */
+/**
+ * Starts a new run and returns its number; an older run that is still waiting can no longer act, and a
+ * try it had planned is dropped (it would ask for the account it started with, maybe another member's).
+ */
 export function beginImSignIn(): number {
+  if (retry !== null) clearTimeout(retry)
+  retry = null
   current += 1
   return current
 }

@@ -179,15 +179,53 @@ describe('getToken', () => {
 })
 
 describe('init', () => {
-  it('connects with whatever pair is stored', () => {
+  it.each([
+    { userId: 'tmb10002', token: 'tok-2', connects: true },
+    { userId: 'tmb10002', token: '', connects: false },
+    { userId: '', token: 'tok-2', connects: false },
+    { userId: '', token: '', connects: false },
+  ])('with userId "$userId" and token "$token" stored: connects $connects', ({ userId, token, connects }) => {
     const connect = vi.spyOn(kiv, 'connect')
-    chatStorage.setItem('userId', 'tmb10002')
-    chatStorage.setItem('token', 'tok-2')
+    if (userId) chatStorage.setItem('userId', userId)
+    if (token) chatStorage.setItem('token', token)
     loginIm.init()
-    expect(connect).toHaveBeenCalledWith('tmb10002', 'tok-2')
-    chatStorage.removeItem('token')
-    loginIm.init()
-    expect(connect).toHaveBeenLastCalledWith('tmb10002', '')
+    if (connects) expect(connect).toHaveBeenCalledWith(userId, token)
+    else expect(connect).not.toHaveBeenCalled()
+  })
+})
+
+describe('overlapping runs', () => {
+  it('a new run drops the retry an earlier run planned: only the new account is asked for', async () => {
+    const s = await tokenServer(1)
+    const connect = vi.spyOn(kiv, 'connect')
+    getToken('tmb10001')
+    // the first request is refused and a retry for tmb10001 waits
+    await vi.advanceTimersByTimeAsync(100)
+    expect(tokenRequests(s).map((r) => (r.body as any).userId)).toEqual(['tmb10001'])
+    getToken('tmb10002')
+    await settle()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(tokenRequests(s).map((r) => (r.body as any).userId)).toEqual(['tmb10001', 'tmb10002'])
+    expect(connect.mock.calls.map((c) => c[0])).toEqual(['tmb10002'])
+    expect(chatStorage.getItem('userId')).toBe('tmb10002')
+  })
+
+  it('sign-out drops a waiting retry and a reply still on its way', async () => {
+    const { cancelImSignIn } = await import('./imSignInRun')
+    const s = await tokenServer(1)
+    const connect = vi.spyOn(kiv, 'connect')
+    getToken('tmb10001')
+    await vi.advanceTimersByTimeAsync(100)
+    cancelImSignIn()
+    await settle()
+    expect(tokenRequests(s)).toHaveLength(1)
+
+    getToken('tmb10001')
+    // the reply of this run arrives after the sign-out
+    cancelImSignIn()
+    await settle()
+    expect(connect).not.toHaveBeenCalled()
+    expect(chatStorage.getItem('token')).toBe('')
   })
 })
 

@@ -20,9 +20,17 @@ interface TokenReply {
   result?: { token?: string }
 }
 
-/** Connects with whatever sign-in pair is stored (the chat store calls this after a refused connection). */
+/**
+ * Connects with the stored sign-in pair (the chat store calls this after a refused or ended connection).
+ * Without both halves nothing is connected: a connect with empty values would be refused, and the
+ * refusal would bring the store back here, again and again.
+ */
 export function init(): void {
-  kiv.connect(chatStorage.getItem('userId'), chatStorage.getItem('token'))
+  const userId = chatStorage.getItem('userId')
+  const token = chatStorage.getItem('token')
+  if (typeof userId === 'string' && userId !== '' && typeof token === 'string' && token !== '') {
+    kiv.connect(userId, token)
+  }
   console.debug('IM 登录状态', kiv.isLogin())
 }
 
