@@ -147,3 +147,126 @@ async function fetchControl(path: string, body: unknown) {
   })
   expect(r.status).toBe(200)
 }
+
+describe('stand-in cart: the cart tab’s calls', () => {
+  // 王建国 (member 3): 鲜农果园 with 满200减20, 家和 with 打9折 on the washing liquid and a sold-out cup
+  let wang: string
+  beforeEach(() => {
+    wang = issueTokens(3).access_token
+  })
+  const form = async (method: string, path: string, values: Record<string, string> = {}) => {
+    const r = await s.app.request(path, {
+      method,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: wang },
+      body: method === 'DELETE' ? undefined : new URLSearchParams(values).toString(),
+    })
+    return { status: r.status, body: (await r.json()) as any }
+  }
+  const cart = async () => (await call('GET', '/trade/carts?show_type=all', undefined, wang)).body
+  const line = (body: any, sku: number) =>
+    body.cart_list.flatMap((g: any) => g.sku_list).find((l: any) => l.sku_id === sku)
+
+  it('answers shop groups with their activity, promotion choices and a sold-out line', async () => {
+    const body = await cart()
+    expect(body.cart_list.map((g: any) => g.seller_id)).toEqual([2, 3])
+    const [fresh, home] = body.cart_list
+    expect(fresh.full_discount).toMatchObject({
+      full_money: 200,
+      is_full_minus: 1,
+      minus_value: 20,
+      goods_list: [],
+    })
+    expect(fresh.price.goods_price).toBe(129.7)
+    expect(home.full_discount).toMatchObject({ is_discount: 1, discount_value: 9 })
+    expect(home.full_discount.goods_list.map((g: any) => g.sku_id)).toContain(20601)
+    expect(line(body, 10602)).toMatchObject({ invalid: 1, checked: 0 })
+    // the sold-out line does not untick its shop
+    expect(home.checked).toBe(1)
+    expect(line(body, 20601).single_list.map((p: any) => [p.promotion_name, p.is_check])).toEqual([
+      ['单品立减5元', 0],
+      ['第二件半价', 0],
+    ])
+    expect(line(body, 10501)).toMatchObject({ unit_name: '箱', purchase_price: 178 })
+  })
+
+  it('sets a quantity, refusing 0, fractions, too many and more than the stock, each leaving the line', async () => {
+    expect((await form('POST', '/trade/carts/sku/10301', { num: '4' })).body.total_price).toBeDefined()
+    for (const num of ['0', '1.5', '2000000000', '', '121']) {
+      const r = await form('POST', '/trade/carts/sku/10301', { num })
+      expect(r.status, num).toBe(400)
+    }
+    expect(line(await cart(), 10301).num).toBe(4)
+    expect((await form('POST', '/trade/carts/sku/99999', { num: '1' })).status).toBe(404)
+  })
+
+  it('ticks a line, a shop and everything, and refuses an armed tick once', async () => {
+    await form('POST', '/trade/carts/sku/10301/checked', { checked: '0' })
+    let body = await cart()
+    expect(body.cart_list[0].checked).toBe(0)
+    expect(body.cart_list[0].price.goods_price).toBe(49.9)
+    await form('POST', '/trade/carts/seller/2/checked', { checked: '1' })
+    expect((await cart()).cart_list[0].checked).toBe(1)
+    await form('POST', '/trade/carts/checked', { checked: '0' })
+    body = await cart()
+    expect(body.total_price.total_price).toBe(0)
+    expect((await form('POST', '/trade/carts/checked', { checked: '2' })).status).toBe(400)
+    await fetchControl('/__control/cart-fail-next', { sku_id: 10401, on: 'check' })
+    expect((await form('POST', '/trade/carts/sku/10401/checked', { checked: '1' })).status).toBe(500)
+    expect(line(await cart(), 10401).checked).toBe(0)
+  })
+
+  it('deletes one line or several, and refuses an id the cart does not hold without deleting any', async () => {
+    expect((await form('DELETE', '/trade/carts/10301,99999')).status).toBe(404)
+    expect(line(await cart(), 10301)).toBeDefined()
+    await form('DELETE', '/trade/carts/10301,10401')
+    expect((await cart()).cart_list.map((g: any) => g.seller_id)).toEqual([3])
+    await form('DELETE', '/trade/carts/20601')
+    expect(line(await cart(), 20601)).toBeUndefined()
+  })
+
+  it('joins a line to one of its promotions and leaves it again', async () => {
+    const joined = await form('POST', '/trade/carts/promotion', {
+      seller_id: '3',
+      sku_id: '20601',
+      promotion_id: '501',
+      promotion_type: 'MINUS',
+    })
+    expect(joined.status).toBe(200)
+    let l = line(await cart(), 20601)
+    expect(l.single_list.find((p: any) => p.is_check === 1).promotion_id).toBe(501)
+    expect(l.purchase_price).toBe(24.9)
+    expect(l.promotion_tags).toContain('立减5元')
+    const wrong = await form('POST', '/trade/carts/promotion', {
+      sku_id: '20601',
+      promotion_id: '501',
+      promotion_type: 'X',
+    })
+    expect(wrong.status).toBe(400)
+    await form('DELETE', '/trade/carts/promotion/20601')
+    l = line(await cart(), 20601)
+    expect(l.single_list.every((p: any) => p.is_check === 0)).toBe(true)
+    expect(l.purchase_price).toBe(29.9)
+  })
+
+  it('answers the shops’ rules as a list, or one rule for a rule query', async () => {
+    const list = (await call('GET', '/goods/objectRule/getObjectRule', undefined, '')).body
+    expect(JSON.parse(list[0].rule_param).inventoryNumber).toBe('5')
+    const one = await call(
+      'GET',
+      '/goods/objectRule/getObjectRule?objectTypeId=11&objectId=2&ruleDefId=16',
+      undefined,
+      '',
+    )
+    expect(one.body.data.rule_def_id).toBe('16')
+  })
+
+  it('finds a shop’s goods by sellerId when seller_id comes empty', async () => {
+    const r = await call(
+      'GET',
+      '/goods/search/queryGoodsListByPage?page_no=1&page_size=10&seller_id=&sellerId=2',
+      undefined,
+      '',
+    )
+    expect(new Set(r.body.data.list.map((g: any) => g.seller_id))).toEqual(new Set([2]))
+  })
+})

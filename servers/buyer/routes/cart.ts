@@ -3,6 +3,7 @@ import { fail, readBody, type StandIn } from '../../lib/standin'
 import { memberIdOf, unauthorized } from '../auth'
 import { findShop, findSku, yuan } from '../seed/goods'
 import { findMemberByMobile } from '../seed/members'
+import { fullDiscounts, seededCarts, singlePromotions } from '../seed/cartPromotions'
 
 // The member's server cart: one line per SKU. Adding a SKU that is already there raises that line;
 // setting quantities replaces them. Only a valid access token reaches a cart.
@@ -12,9 +13,13 @@ interface CartLine {
   num: number
   checked: 0 | 1
   unit_id?: number
+  /** the single-goods promotion the line has joined */
+  promotion_id?: number
 }
 
-type FailOn = 'add' | 'sku'
+/** add: PUT /trade/carts; sku: PUT /trade/carts/sku; num, check, delete: the cart tab's line calls */
+type FailOn = 'add' | 'sku' | 'num' | 'check' | 'delete'
+const FAIL_ON: FailOn[] = ['add', 'sku', 'num', 'check', 'delete']
 
 const carts = new Map<number, CartLine[]>()
 /** SKUs whose next add (or set) call is refused, for journeys that need a failed merge */
@@ -23,8 +28,13 @@ const failNext: { sku_id: number; on: FailOn }[] = []
 function seedCarts() {
   carts.clear()
   failNext.length = 0
-  // the first seeded member already holds a bag of rice, so a merge after sign-in has a line to meet
-  carts.set(1, [{ sku_id: 10101, num: 3, checked: 1, unit_id: 1 }])
+  // the first seeded member already holds a bag of rice, so a merge after sign-in has a line to meet;
+  // the third holds the cart tab's cases (seed/cartPromotions.ts)
+  for (const [member, lines] of seededCarts())
+    carts.set(
+      member,
+      lines.map((l) => ({ ...l })),
+    )
 }
 
 export function cartOf(memberId: number): CartLine[] {
@@ -98,6 +108,13 @@ function refusedByControl(lines: IncomingLine[], on: FailOn): boolean {
   return true
 }
 
+function refusedNext(skuIds: number[], on: FailOn): boolean {
+  const i = failNext.findIndex((f) => f.on === on && skuIds.includes(f.sku_id))
+  if (i < 0) return false
+  failNext.splice(i, 1)
+  return true
+}
+
 function overStock(lines: CartLine[]): boolean {
   return lines.some((l) => {
     const found = findSku(l.sku_id)
@@ -123,19 +140,31 @@ export function cartRecord(lines: CartLine[]) {
         checked: 1,
         shop_detail: { self_operated: shop?.self_operated ?? 0 },
         price: { goods_price: 0, total_price: 0 },
-        full_discount: null,
+        full_discount: fullDiscountOf(goods.seller_id),
         sku_list: [],
         _cents: 0,
+        _valid: 0,
       }
       groups.set(goods.seller_id, group)
     }
     const invalid = sku.enable_quantity <= 0 ? 1 : 0
-    const lineCents = unit.price_cents * line.num
+    const choices = singlePromotions[sku.sku_id] ?? []
+    const joined = choices.find((p) => p.promotion_id === line.promotion_id)
+    const priceCents = Math.max(0, unit.price_cents - (joined?.minus_cents ?? 0))
+    const lineCents = priceCents * line.num
     if (line.checked && !invalid) {
       group._cents += lineCents
       totalCents += lineCents
     }
-    if (!line.checked) group.checked = 0
+    // the shop is ticked when every line that can be bought is; a sold-out line has no say
+    if (!invalid) {
+      group._valid += 1
+      if (!line.checked) group.checked = 0
+    }
+    const activity = group.full_discount as ReturnType<typeof fullDiscountOf>
+    const covered =
+      activity &&
+      (activity.goods_list.length === 0 || activity.goods_list.some((g) => g.sku_id === sku.sku_id))
     group.sku_list.push({
       sku_id: sku.sku_id,
       goods_id: goods.goods_id,
@@ -151,15 +180,23 @@ export function cartRecord(lines: CartLine[]) {
       spec_list: sku.spec_list.map((s) => ({ ...s })),
       unit_id: unit.unit_id,
       unit_name: unit.unit_name,
-      purchase_price: yuan(unit.price_cents),
+      purchase_price: yuan(priceCents),
       original_price: yuan(unit.price_cents),
       subtotal: yuan(lineCents),
-      promotion_tags: [],
-      single_list: [],
+      promotion_tags: [...(covered && activity ? [activity.title] : []), ...(joined ? [joined.title] : [])],
+      single_list: choices.map((p) => ({
+        promotion_id: p.promotion_id,
+        promotion_name: p.promotion_name,
+        title: p.title,
+        promotion_type: p.promotion_type,
+        seller_id: goods.seller_id,
+        is_check: p.promotion_id === line.promotion_id ? 1 : 0,
+      })),
     })
   }
-  const cart_list = [...groups.values()].map(({ _cents, ...group }) => ({
+  const cart_list = [...groups.values()].map(({ _cents, _valid, ...group }) => ({
     ...group,
+    checked: _valid > 0 ? group.checked : 0,
     price: { goods_price: yuan(_cents), total_price: yuan(_cents) },
   }))
   return {
@@ -173,6 +210,12 @@ export function cartRecord(lines: CartLine[]) {
       exchange_point: 0,
     },
   }
+}
+
+/** The shop's full-reduction activity as the cart answers it, or null. */
+function fullDiscountOf(sellerId: number) {
+  const fd = fullDiscounts[sellerId]
+  return fd ? { ...fd, goods_list: fd.goods_list.map((g) => ({ ...g })) } : null
 }
 
 function memberOr401(c: Context): number | Response {
@@ -230,12 +273,14 @@ export function registerCart(s: StandIn) {
     return c.json(cartRecord(next))
   })
 
-  // control: the next add (or set, with on "sku") that carries this SKU is refused
+  registerCartTab(s)
+
+  // control: the next call of the kind `on` names ("add" by default) that carries this SKU is refused
   s.app.post('/__control/cart-fail-next', async (c) => {
     const b = (await readBody(c)) as { sku_id?: unknown; on?: FailOn }
     const sku = findSku(b.sku_id)
     if (!sku) return fail(c, 400, 'unknown sku_id')
-    failNext.push({ sku_id: sku.sku.sku_id, on: b.on === 'sku' ? 'sku' : 'add' })
+    failNext.push({ sku_id: sku.sku.sku_id, on: FAIL_ON.includes(b.on as FailOn) ? (b.on as FailOn) : 'add' })
     return c.json({ ok: true, pending: failNext.length })
   })
 
@@ -256,10 +301,136 @@ export function registerCart(s: StandIn) {
     if (id === undefined || Number.isNaN(id)) return fail(c, 400, 'member_id or mobile required')
     const lines = validate(c, Array.isArray(b.lines) ? b.lines : [])
     if (lines instanceof Response) return lines
+    // a line may come unticked (checked 0); ticked otherwise
+    const ticks = (Array.isArray(b.lines) ? b.lines : []).map((l: any) => (Number(l?.checked) === 0 ? 0 : 1))
     carts.set(
       id,
-      lines.map((l) => ({ sku_id: l.sku_id, num: l.num, checked: 1, unit_id: l.unit_id })),
+      lines.map((l, i) => ({ sku_id: l.sku_id, num: l.num, checked: ticks[i] as 0 | 1, unit_id: l.unit_id })),
     )
     return c.json({ ok: true })
   })
+}
+
+/** A whole number above 0 and below 2000000000, or NaN. */
+function quantityOf(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(Array.isArray(v) ? v[0] : v)
+  return Number.isInteger(n) && n > 0 && n < 2000000000 ? n : NaN
+}
+
+function checkedOf(v: unknown): 0 | 1 | null {
+  const n = Number(Array.isArray(v) ? v[0] : v)
+  return n === 0 || n === 1 ? n : null
+}
+
+/** The cart tab's line calls: quantity, ticks, deletes and promotions, each answering the new cart. */
+function registerCartTab(s: StandIn) {
+  const withCart = async (
+    c: Context,
+    act: (lines: CartLine[], body: Record<string, any>) => Response | CartLine[] | void,
+  ) => {
+    const id = memberOr401(c)
+    if (typeof id !== 'number') return id
+    const body = await readBody(c)
+    // work on a copy: a refusal leaves the cart as it was
+    const next = cartOf(id).map((l) => ({ ...l }))
+    const out = act(next, body)
+    if (out instanceof Response) return out
+    const lines = out ?? next
+    carts.set(id, lines)
+    return c.json(cartRecord(lines))
+  }
+  const lineOf = (lines: CartLine[], raw: string | undefined) => lines.find((l) => String(l.sku_id) === raw)
+
+  s.app.post('/trade/carts/sku/:sku_id', (c) =>
+    withCart(c, (lines, body) => {
+      const line = lineOf(lines, c.req.param('sku_id'))
+      if (!line) return fail(c, 404, '购物车中没有该商品', 'CART_LINE_NOT_FOUND')
+      const num = quantityOf(body.num)
+      if (Number.isNaN(num)) return fail(c, 400, '购买数量必须为大于0的整数', 'CART_NUM_INVALID')
+      if (refusedNext([line.sku_id], 'num'))
+        return fail(c, 500, '修改数量失败，请稍后重试', 'CART_NUM_FAILED')
+      const found = findSku(line.sku_id)
+      if (!found || num > found.sku.enable_quantity) return fail(c, 400, '商品库存不足', 'CART_STOCK')
+      line.num = num
+    }),
+  )
+
+  s.app.post('/trade/carts/sku/:sku_id/checked', (c) =>
+    withCart(c, (lines, body) => {
+      const line = lineOf(lines, c.req.param('sku_id'))
+      if (!line) return fail(c, 404, '购物车中没有该商品', 'CART_LINE_NOT_FOUND')
+      const checked = checkedOf(body.checked)
+      if (checked === null) return fail(c, 400, 'checked 只能是 0 或 1', 'CART_CHECKED_INVALID')
+      if (refusedNext([line.sku_id], 'check'))
+        return fail(c, 500, '操作失败，请稍后重试', 'CART_CHECK_FAILED')
+      line.checked = checked
+    }),
+  )
+
+  s.app.post('/trade/carts/seller/:seller_id/checked', (c) =>
+    withCart(c, (lines, body) => {
+      const seller = Number(c.req.param('seller_id'))
+      const checked = checkedOf(body.checked)
+      if (checked === null) return fail(c, 400, 'checked 只能是 0 或 1', 'CART_CHECKED_INVALID')
+      const own = lines.filter((l) => findSku(l.sku_id)?.goods.seller_id === seller)
+      if (own.length === 0) return fail(c, 404, '购物车中没有该店铺的商品', 'CART_SELLER_NOT_FOUND')
+      if (
+        refusedNext(
+          own.map((l) => l.sku_id),
+          'check',
+        )
+      )
+        return fail(c, 500, '操作失败，请稍后重试', 'CART_CHECK_FAILED')
+      for (const l of own) l.checked = checked
+    }),
+  )
+
+  s.app.post('/trade/carts/checked', (c) =>
+    withCart(c, (lines, body) => {
+      const checked = checkedOf(body.checked)
+      if (checked === null) return fail(c, 400, 'checked 只能是 0 或 1', 'CART_CHECKED_INVALID')
+      if (
+        refusedNext(
+          lines.map((l) => l.sku_id),
+          'check',
+        )
+      )
+        return fail(c, 500, '操作失败，请稍后重试', 'CART_CHECK_FAILED')
+      for (const l of lines) l.checked = checked
+    }),
+  )
+
+  s.app.post('/trade/carts/promotion', (c) =>
+    withCart(c, (lines, body) => {
+      const line = lineOf(lines, String(body.sku_id ?? ''))
+      if (!line) return fail(c, 404, '购物车中没有该商品', 'CART_LINE_NOT_FOUND')
+      const choice = (singlePromotions[line.sku_id] ?? []).find(
+        (p) =>
+          String(p.promotion_id) === String(body.promotion_id) && p.promotion_type === body.promotion_type,
+      )
+      if (!choice) return fail(c, 400, '该商品不能参加此活动', 'CART_PROMOTION_INVALID')
+      line.promotion_id = choice.promotion_id
+    }),
+  )
+
+  s.app.delete('/trade/carts/promotion/:sku_id', (c) =>
+    withCart(c, (lines) => {
+      const line = lineOf(lines, c.req.param('sku_id'))
+      if (!line) return fail(c, 404, '购物车中没有该商品', 'CART_LINE_NOT_FOUND')
+      delete line.promotion_id
+    }),
+  )
+
+  // one id or several joined by ","; an id the cart does not hold is refused and nothing goes
+  s.app.delete('/trade/carts/:ids', (c) =>
+    withCart(c, (lines) => {
+      const ids = (c.req.param('ids') ?? '').split(',').map((x) => x.trim())
+      if (ids.length === 0 || ids.some((x) => !lineOf(lines, x))) {
+        return fail(c, 404, '购物车中没有该商品', 'CART_LINE_NOT_FOUND')
+      }
+      if (refusedNext(ids.map(Number), 'delete'))
+        return fail(c, 500, '删除失败，请稍后重试', 'CART_DELETE_FAILED')
+      return lines.filter((l) => !ids.includes(String(l.sku_id)))
+    }),
+  )
 }

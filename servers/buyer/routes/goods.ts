@@ -175,7 +175,8 @@ export function registerGoods(s: StandIn) {
 
   s.app.get('/goods/search/queryGoodsListByPage', (c) => {
     const q = c.req.query()
-    const seller = q.seller_id ?? q.sellerId
+    // the add-on page sends an empty seller_id beside its sellerId: an empty value names no shop
+    const seller = q.seller_id || q.sellerId
     const keyword = (q.keyword ?? '').trim()
     const size = Math.max(1, Number(q.page_size ?? q.limit) || 10)
     const page = Math.max(1, Number(q.page_no ?? q.page) || 1)

@@ -22,6 +22,7 @@ import { registerDepositLogs } from './depositLogs'
 import { registerMine } from './mine'
 import { registerCheckout } from './checkout'
 import { registerPayment } from './payment'
+import { registerObjectRule } from './objectRule'
 import { registerOrders } from './orders'
 
 export type RouteModule = (s: StandIn) => void
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   registerCheckout,
   registerPayment,
   registerOrders,
+  registerObjectRule,
 ]
