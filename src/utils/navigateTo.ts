@@ -1,9 +1,10 @@
 // Opening a page by address: the app's one link rule. Addresses come from pages and from the server
 // (advert links, links inside articles), so only routes of the route table open; an outside http(s)
-// address opens in the web-view page (or, asked for, outside the app window); nothing ever makes the
-// browser leave the app, and an address of the app itself is opened as the route it names, not framed.
+// address opens in the web-view page (links in server HTML may also open outside the app window, see
+// openLink in sanitize.ts); nothing ever makes the browser leave the app, and an address of the app
+// itself is opened as the route it names, not framed.
 import { findRoute } from '@/pages'
-import { makePhoneCall, navigateTo as openPage, openURL, switchTab } from '@/shell'
+import { navigateTo as openPage, switchTab } from '@/shell'
 
 export const WEB_VIEW_ROUTE = 'pages/webView/index'
 /** Query key under which the web-view page gets the (URI-encoded) outside address. */
@@ -19,7 +20,7 @@ export function appOrigin(): string {
 }
 
 /** "/route?query" for an address of the app itself ("<origin>/#/route?query" or "<origin>/route"), else null. */
-function ownRoute(u: URL): string | null {
+export function ownRoute(u: URL): string | null {
   if (!appOrigin() || u.origin !== appOrigin()) return null
   if (u.hash.startsWith('#/')) return u.hash.slice(1)
   return u.pathname + u.search
@@ -58,46 +59,6 @@ export function navigateTo(url: string): void {
     return
   }
   openPage({ url: `/${route.route}${query ? `?${query}` : ''}` }).catch(report)
-}
-
-/**
- * A link inside server HTML, as the editor wrote it (relative, a route path, the app's own address or an
- * outside one). Routes open in the app; an outside http(s) address opens in the web-view page, or outside
- * the app window when the editor marked it for a new window; a phone link dials; anything else is ignored.
- */
-export function openLink(href: string, o: { newWindow?: boolean } = {}): void {
-  const text = String(href ?? '').trim()
-  if (!text || text === '#') return
-  if (/^tel:/i.test(text)) {
-    makePhoneCall({ phoneNumber: decodeSafely(text.slice(4)) })
-    return
-  }
-  // a route path as the editors write it ("/goods-module/goods?goods_id=1")
-  if (text.startsWith('/') && !text.startsWith('//')) {
-    navigateTo(text)
-    return
-  }
-  let u: URL
-  try {
-    u = new URL(text, typeof location === 'undefined' ? undefined : location.href)
-  } catch {
-    console.warn('openLink: 无法识别的链接，已忽略')
-    return
-  }
-  const own = ownRoute(u)
-  if (own !== null) navigateTo(own)
-  else if (u.protocol !== 'http:' && u.protocol !== 'https:')
-    console.warn('openLink: 不支持的链接，已忽略', u.protocol)
-  else if (o.newWindow) openURL(u.href)
-  else navigateTo(u.href)
-}
-
-function decodeSafely(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
 }
 
 export default navigateTo

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify'
 import type { Directive } from 'vue'
-import { openLink } from './navigateTo'
+import { makePhoneCall, openURL } from '@/shell'
+import { navigateTo, ownRoute } from './navigateTo'
 
 // Articles, goods introductions and notices are edited on the mall's back office and reach us as HTML.
 // Whatever the editor let through, only inert markup may reach `v-html`: scripts, event handlers,
@@ -105,4 +106,44 @@ export const serverLinks: Directive<HTMLElement> = {
   unmounted(el) {
     el.removeEventListener('click', onServerLinkClick)
   },
+}
+
+/**
+ * A link inside server HTML, as the editor wrote it (relative, a route path, the app's own address or an
+ * outside one). Routes open in the app; an outside http(s) address opens in the web-view page, or outside
+ * the app window when the editor marked it for a new window; a phone link dials; anything else is ignored.
+ */
+export function openLink(href: string, o: { newWindow?: boolean } = {}): void {
+  const text = String(href ?? '').trim()
+  if (!text || text === '#') return
+  if (/^tel:/i.test(text)) {
+    makePhoneCall({ phoneNumber: decodeSafely(text.slice(4)) })
+    return
+  }
+  // a route path as the editors write it ("/goods-module/goods?goods_id=1")
+  if (text.startsWith('/') && !text.startsWith('//')) {
+    navigateTo(text)
+    return
+  }
+  let u: URL
+  try {
+    u = new URL(text, typeof location === 'undefined' ? undefined : location.href)
+  } catch {
+    console.warn('openLink: 无法识别的链接，已忽略')
+    return
+  }
+  const own = ownRoute(u)
+  if (own !== null) navigateTo(own)
+  else if (u.protocol !== 'http:' && u.protocol !== 'https:')
+    console.warn('openLink: 不支持的链接，已忽略', u.protocol)
+  else if (o.newWindow) openURL(u.href)
+  else navigateTo(u.href)
+}
+
+function decodeSafely(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
 }
