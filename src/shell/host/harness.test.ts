@@ -23,7 +23,11 @@ describe('page harness', () => {
         seen.push('onUnload')
       },
       render() {
-        return h('p', { class: 'bar' }, `${this.statusBar}:${this.copied}:${this.secrecyMobile('13800138000')}`)
+        return h(
+          'p',
+          { class: 'bar' },
+          `${this.statusBar}:${this.copied}:${this.secrecyMobile('13800138000')}`,
+        )
       },
     })
     const { w, run, host } = await openPage(Page, { name: '%E5%BC%A0' }, { statusBar: 24 })
