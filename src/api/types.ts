@@ -421,7 +421,8 @@ export interface OrderRecord {
     [key: string]: unknown
   }[]
   order_sku_list?: unknown[]
-  order_delivery_list?: { item_json?: string; [key: string]: unknown }[]
+  /** `item_json` comes as JSON text; the pages replace it by the parsed list */
+  order_delivery_list?: { item_json?: string | unknown[]; [key: string]: unknown }[]
   shipping_amount?: number
   order_operate_allowable_vo?: Record<string, unknown>
   goods_operate_allowable_vo?: Record<string, unknown>

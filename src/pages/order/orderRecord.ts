@@ -139,14 +139,20 @@ export function prepareLines<L extends OrderLine>(lines: unknown, items: Deliver
   })
 }
 
-export interface ListOrder extends OrderRecord {
+/** An order as the order tab holds it. */
+export interface ListOrder {
+  sn: string
+  order_status: string
   is_more: boolean
   sku_list: OrderLine[]
+  order_delivery_list?: DeliveryGroup[]
+  order_operate_allowable_vo?: Record<string, unknown>
+  [key: string]: unknown
 }
 
 /** An order of the list as the order tab shows it: its groups parsed, its lines counted from its own items. */
 export function prepareListOrder(raw: OrderRecord): ListOrder {
-  const order = raw as ListOrder
+  const order = raw as unknown as ListOrder
   order.is_more = false
   const items = parseDeliveries(order.order_delivery_list)
   if (order.order_status === 'NEW') order.order_status_text = '待确认'
@@ -154,11 +160,11 @@ export function prepareListOrder(raw: OrderRecord): ListOrder {
   return order
 }
 
-export const isPartial = (order: { is_partial_shipment?: unknown }) => Number(order.is_partial_shipment) === 1
+export const isPartial = (order: { [key: string]: unknown }) => Number(order.is_partial_shipment) === 1
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The code the order detail draws its step bar from. */
-export function stepCode(order: Pick<OrderRecord, 'order_status'> & Record<string, unknown>): number {
+export function stepCode(order: { order_status?: unknown; [key: string]: unknown }): number {
   switch (order.order_status) {
     case 'NEW':
       return 0
@@ -229,7 +235,7 @@ export function rowStatusText(order: Record<string, unknown>, tab: number): stri
 }
 
 /** An order row has its footer unless it waits for confirmation, was cancelled or waits for shipment. */
-export function hasFooter(order: { order_status?: unknown }): boolean {
+export function hasFooter(order: { [key: string]: unknown }): boolean {
   return !['NEW', 'CANCELLED', 'PAID_OFF'].includes(String(order.order_status))
 }
 
