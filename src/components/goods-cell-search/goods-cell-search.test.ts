@@ -17,7 +17,6 @@ vi.mock('@/shell', async (importOriginal) => {
 import config from '@/config'
 import * as shell from '@/shell'
 import { createBuyerServer } from '../../../servers/buyer/app'
-import { memberIdOf } from '../../../servers/buyer/auth'
 import { cartOf } from '../../../servers/buyer/routes/cart'
 import { searchRow } from '../../../servers/buyer/routes/goods'
 import { findGoods } from '../../../servers/buyer/seed/goods'
@@ -26,21 +25,6 @@ import GoodsCell from './goods-cell-search.vue'
 
 const buyer = createBuyerServer()
 servers.set(new URL(config.api.buyer).origin, buyer)
-// the line calls of the cart as the mall's server has them (set a quantity, delete a line)
-buyer.app.post('/trade/carts/sku/:sku', async (c) => {
-  const lines = cartOf(memberIdOf(c)!)
-  const line = lines.find((l) => l.sku_id === Number(c.req.param('sku')))
-  const num = Number(new URLSearchParams(await c.req.text()).get('num'))
-  if (!line) return c.json({ message: '购物车中没有该商品' }, 400)
-  line.num = num
-  return c.json({ cart_list: [] })
-})
-buyer.app.delete('/trade/carts/:ids', (c) => {
-  const lines = cartOf(memberIdOf(c)!)
-  const ids = c.req.param('ids').split(',').map(Number)
-  for (let i = lines.length - 1; i >= 0; i--) if (ids.includes(lines[i].sku_id)) lines.splice(i, 1)
-  return c.json({})
-})
 
 enableAutoUnmount(afterEach)
 
