@@ -1,8 +1,12 @@
+/* eslint-disable vue/one-component-per-file -- small test pages are defined beside the cases */
 // The page harness of the component tests opens pages through this host, as the app does: the app-wide
 // mixins' hooks and bar figures reach the page, and the query arrives as the address carries it.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openPage } from '../../../test/pageHarness'
+import * as shell from '@/shell'
+import { byText, openPage } from '../../../test/pageHarness'
+
+vi.mock('@/shell', (real) => import('../../../test/shellMock').then((m) => m.mockedShell(real)))
 
 describe('page harness', () => {
   it('runs the page through the host with the app-wide mixins and properties', async () => {
@@ -36,5 +40,22 @@ describe('page harness', () => {
     await run('onUnload')
     expect(seen.at(-1)).toBe('onUnload')
     expect(host.stack.map((e) => e.route)).toEqual(['test/below'])
+  })
+
+  it("records the page's shell calls with the shell's defaults mocked once", async () => {
+    const Page = defineComponent({
+      methods: {
+        async leave() {
+          const { confirm } = await shell.showModal({ title: '提示', content: '确定离开？' })
+          if (confirm) await shell.navigateTo({ url: '/pages/auth/login' })
+        },
+      },
+      render() {
+        return h('button', { onClick: () => this.leave() }, '离开')
+      },
+    })
+    const { w } = await openPage(Page)
+    await byText(w, '离开').trigger('click')
+    await vi.waitFor(() => expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' }))
   })
 })
