@@ -1,0 +1,549 @@
+// Conversations and messages of the chat store: the conversation list, the open conversation and its
+// messages, page by page from the local store and then from the server, prepared for display.
+import ImConfig from '@/chat/config'
+import kiv from '@/chat/kiv/client/kiv'
+import Message from '@/chat/kiv/messages/message'
+import {
+  CompositeMessageContent,
+  FileMessageContent,
+  ImageMessageContent,
+  TextMessageContent,
+  VideoMessageContent,
+} from '@/chat/kiv/messages/contents'
+import MessageContentType from '@/chat/kiv/messages/messageContentType'
+import type Conversation from '@/chat/kiv/model/conversation'
+import { ForwardMode } from '@/chat/kiv/model/enums'
+import type { ConversationInfo, UserInfo } from '@/chat/kiv/model/records'
+import { eq, numberValue } from '@/chat/kiv/util/int64'
+import { dateFormat, getFiletypeIcon, getMediaType, humanSize, timeFormat } from './chatUtils'
+import { createConversation, getUserInfos } from './contacts'
+import { conversation, misc, pick, type UploadRecord } from './state'
+
+/** Messages a page of history holds. */
+export const PAGE_SIZE = 20
+/** A time line shows above a message sent more than this long after the one before it. */
+export const TIME_LINE_GAP_MS = 5 * 60_000
+/** The history callbacks wait this long after a local page. */
+export const HISTORY_CALLBACK_DELAY_MS = 200
+
+type Key = { type?: unknown; target?: unknown; line?: unknown }
+type Cb = ((...values: any[]) => void) | undefined
+
+/** Two conversation keys are the same conversation: type, target and line. */
+export function sameConversation(a: Key | null | undefined, b: Key | null | undefined): boolean {
+  return !!a && !!b && a.type === b.type && a.target === b.target && a.line === b.line
+}
+
+function openConversation(): Conversation | null {
+  return (conversation.currentConversationInfo?.conversation as Conversation | undefined) ?? null
+}
+
+function unreadOf(u: { unread?: number; unreadMention?: number; unreadMentionAll?: number } | undefined) {
+  if (!u) return 0
+  return (Number(u.unread) || 0) + (Number(u.unreadMention) || 0) + (Number(u.unreadMentionAll) || 0)
+}
+
+function replaceInPlace<T>(list: T[], items: T[]) {
+  list.splice(0, list.length, ...items)
+}
+
+// ---- the conversation list ----
+
+export function _loadDefaultConversationList(): void {
+  _loadConversationList([0, 1, 3], [0])
+}
+
+export function _loadConversationList(types: number[] = [0, 1, 3], lines: number[] = [0]): void {
+  const rows: ConversationInfo[] = kiv.getConversationList(types, lines) ?? []
+  for (const row of rows) {
+    _patchConversationInfo(row)
+    if (sameConversation(openConversation(), row.conversation)) {
+      conversation.currentConversationInfo = row
+      _patchCurrentConversationOnlineStatus()
+    }
+  }
+  conversation.conversationInfoList = rows
+}
+
+export function _patchConversationInfo(info: ConversationInfo, withLastMessage = true): ConversationInfo {
+  if (!info) return info
+  const c = info.conversation
+  let target: (Record<string, any> & { portrait?: string }) | undefined
+  if (c.type === 0) {
+    const u = kiv.getUserInfo(c.target, false) as UserInfo & Record<string, any>
+    u._displayName = kiv.getUserDisplayNameEx(u)
+    target = u
+  } else if (c.type === 1) {
+    const g = kiv.getGroupInfo(c.target, false) as Record<string, any>
+    g._isFav = kiv.isFavGroup(c.target)
+    g._displayName = g.name
+    target = g
+  } else if (c.type === 3) {
+    const ch = kiv.getChannelInfo(c.target, false) as Record<string, any>
+    ch._displayName = ch.name
+    target = ch
+  }
+  if (target) {
+    if (!target.portrait) target.portrait = ImConfig.DEFAULT_PORTRAIT_URL
+    c._target = target
+  }
+  const ts = numberValue(info.timestamp as never)
+  info._timeStr = ts > 0 ? dateFormat(ts) : ''
+  if (withLastMessage && info.lastMessage && info.lastMessage.conversation) _patchMessage(info.lastMessage, 0)
+  if (info.unreadCount) info._unread = unreadOf(info.unreadCount)
+  return info
+}
+
+/** The IM client's record of the conversation, prepared without its last message. */
+export function getConversationInfo(c: Conversation): ConversationInfo {
+  return _patchConversationInfo(kiv.getConversationInfo(c), false)
+}
+
+// ---- the open conversation ----
+
+export function setCurrentConversation(c: Conversation | null | undefined): void {
+  if (!c || !c.target) return
+  if (sameConversation(openConversation(), c)) return
+  let info = conversation.conversationInfoList.find((r) => sameConversation(r.conversation, c))
+  if (!info) {
+    // the conversation comes into the client's store with the current time, so it is listed at once
+    kiv.setConversationTimestamp(c, Date.now())
+    info = _patchConversationInfo(kiv.getConversationInfo(c))
+    _loadDefaultConversationList()
+  }
+  setCurrentConversationInfo(info)
+}
+
+export function setCurrentConversationInfo(info: ConversationInfo | null | undefined): void {
+  const open = conversation.currentConversationInfo
+  if (!open && !info) return
+  if (!info) {
+    const c = open!.conversation
+    kiv.unwatchOnlineState(c.type, [c.target])
+    conversation.currentConversationInfo = null
+    conversation.shouldAutoScrollToBottom = false
+    conversation.currentConversationMessageList.length = 0
+    conversation.currentConversationOldestMessageId = 0
+    conversation.currentConversationOldestMessageUid = 0
+    conversation.currentConversationDeliveries = null
+    conversation.currentConversationRead = null
+    conversation.enableMessageMultiSelection = false
+    return
+  }
+  if (open && sameConversation(open.conversation, info.conversation)) return
+
+  conversation.currentConversationInfo = info
+  const c = info.conversation
+  if (c.type === 1 || (c.type === 0 && !kiv.isMyFriend(c.target))) {
+    kiv.watchOnlineState(
+      c.type,
+      [c.target],
+      1000,
+      (states: { userId: string }[]) => {
+        for (const s of states ?? []) misc.userOnlineStateMap.set(s.userId, s as never)
+        _patchCurrentConversationOnlineStatus()
+      },
+      (e: unknown) => console.debug('watch online state failed', e),
+    )
+  } else {
+    _patchCurrentConversationOnlineStatus()
+  }
+  conversation.shouldAutoScrollToBottom = true
+  conversation.currentConversationMessageList.length = 0
+  conversation.currentConversationOldestMessageId = 0
+  conversation.currentConversationOldestMessageUid = 0
+  _loadCurrentConversationMessages()
+  conversation.currentConversationDeliveries = kiv.getConversationDelivery(c)
+  conversation.currentConversationRead = kiv.getConversationRead(c)
+  conversation.enableMessageMultiSelection = false
+  conversation.quotedMessage = null
+  conversation.currentVoiceMessage = null
+  clearTyping()
+  pick.messages.length = 0
+}
+
+/** Drops the typing hint and its pending clearing. */
+export function clearTyping(): void {
+  if (conversation.inputClearHandler !== null) clearTimeout(conversation.inputClearHandler)
+  conversation.inputClearHandler = null
+  conversation.inputtingUser = null
+}
+
+export function getUserOnlineState(userId: string): string {
+  const s = misc.userOnlineStateMap.get(userId) as { desc?: () => string } | undefined
+  return s && typeof s.desc === 'function' ? s.desc() : ''
+}
+
+export function _patchCurrentConversationOnlineStatus(): void {
+  const c = openConversation()
+  if (c && c.type === 0) c._targetOnlineStateDesc = getUserOnlineState(c.target)
+}
+
+// ---- messages of the open conversation ----
+
+export function _loadCurrentConversationMessages(): void {
+  const c = openConversation()
+  if (!c) return
+  const messages: Message[] = kiv.getMessages(c, 0, true, PAGE_SIZE) ?? []
+  let previous = 0
+  for (const m of messages) {
+    _patchMessage(m, previous)
+    previous = m.timestamp
+  }
+  replaceInPlace(conversation.currentConversationMessageList, messages)
+  if (messages.length) {
+    conversation.currentConversationOldestMessageId = messages[0].messageId
+    conversation.currentConversationOldestMessageUid = messages[0].messageUid
+  }
+}
+
+/** The next older page: local first, then the server. Exactly one of the callbacks runs. */
+export function loadConversationHistoryMessages(more?: Cb, none?: Cb): void {
+  const c = openConversation()
+  // nothing open: the page's pull-down still ends
+  if (!c) return void none?.()
+  const local: Message[] =
+    kiv.getMessages(c, conversation.currentConversationOldestMessageId, true, PAGE_SIZE) ?? []
+  if (local.length) {
+    const added = _onloadConversationMessages(c, local)
+    setTimeout(() => (added ? more?.() : none?.()), HISTORY_CALLBACK_DELAY_MS)
+    return
+  }
+  kiv.loadRemoteConversationMessages(
+    c,
+    [],
+    conversation.currentConversationOldestMessageUid as never,
+    PAGE_SIZE,
+    (messages: Message[]) => {
+      if (!messages || messages.length === 0) return void none?.()
+      _onloadConversationMessages(
+        c,
+        messages.filter((m) => m.messageId !== 0),
+      )
+      _loadDefaultConversationList()
+      more?.()
+    },
+    () => none?.(),
+  )
+}
+
+export function _onloadConversationMessages(c: Conversation, messages: Message[]): boolean {
+  if (!sameConversation(openConversation(), c) || !messages || messages.length === 0) return false
+  conversation.currentConversationOldestMessageUid = messages[0].messageUid
+  const list = conversation.currentConversationMessageList
+  const collected: Message[] = []
+  let previous = 0
+  for (const m of messages) {
+    if (list.some((e) => eq(e.messageUid, m.messageUid))) continue
+    _patchMessage(m, previous)
+    previous = m.timestamp
+    collected.push(m)
+  }
+  if (!collected.length) return false
+  list.unshift(...collected)
+  conversation.currentConversationOldestMessageId = collected[0].messageId
+  return true
+}
+
+export function _patchMessage(m: Message, previousTime = 0): Message {
+  if (!m) return m
+  const group = m.conversation?.type === 1
+  const from = kiv.getUserInfo(m.from, false, group ? m.conversation.target : '') as UserInfo &
+    Record<string, any>
+  if (from) {
+    from._displayName = group ? kiv.getGroupMemberDisplayNameEx(from) : kiv.getUserDisplayNameEx(from)
+  }
+  m._from = from
+  const previous = Number(previousTime)
+  if (previous > 0 && Number(m.timestamp) - previous > TIME_LINE_GAP_MS) m._showTime = true
+  m._timeStr = timeFormat(Number(m.timestamp))
+  if (m.messageContent instanceof CompositeMessageContent) _patchCompositeMessageContent(m.messageContent)
+  return m
+}
+
+export function _patchCompositeMessageContent(content: CompositeMessageContent): void {
+  for (const inner of content.messages ?? []) _patchMessage(inner, 0)
+}
+
+export function getMessageById(messageId: number): Message | undefined {
+  const m = kiv.getMessageById(messageId)
+  return m ? _patchMessage(m, 0) : m
+}
+
+export function getMessageByUid(uid: unknown): Message | undefined {
+  const m = kiv.getMessageByUid(uid as never)
+  return m ? _patchMessage(m, 0) : m
+}
+
+/** 20 messages from an index; the callback gets them 200 ms later, or an empty list at once. */
+export function getMessages(c: Conversation, fromIndex = 0, before = true, _unused?: unknown, cb?: Cb): void {
+  const messages: Message[] = kiv.getMessages(c, fromIndex, before, PAGE_SIZE) ?? []
+  if (!messages.length) return void cb?.([])
+  for (const m of messages) _patchMessage(m, 0)
+  setTimeout(() => cb?.(messages), HISTORY_CALLBACK_DELAY_MS)
+}
+
+// ---- conversation actions ----
+
+export function removeConversation(c: Conversation): void {
+  kiv.removeConversation(c, false)
+  if (sameConversation(openConversation(), c)) setCurrentConversationInfo(null)
+  _loadDefaultConversationList()
+}
+
+/** Clears the unread count only when there is one, so the conversation page may call it after every update. */
+export function clearConversationUnreadStatus(c: Conversation): void {
+  const info = kiv.getConversationInfo(c)
+  if (unreadOf(info?.unreadCount) > 0) kiv.clearConversationUnreadStatus(c)
+}
+
+export function setConversationTop(c: Conversation, top: boolean): void {
+  kiv.setConversationTop(
+    c,
+    top,
+    () => _loadDefaultConversationList(),
+    (e: unknown) => console.warn('set conversation top failed', e),
+  )
+}
+
+export function setConversationSilent(c: Conversation, silent: boolean): void {
+  kiv.setConversationSlient(
+    c,
+    silent,
+    () => _loadDefaultConversationList(),
+    (e: unknown) => console.warn('set conversation silent failed', e),
+  )
+}
+
+export function setShouldAutoScrollToBottom(flag: boolean): void {
+  conversation.shouldAutoScrollToBottom = flag
+}
+
+export function playVoice(message: Message | null): void {
+  if (conversation.currentVoiceMessage) conversation.currentVoiceMessage._isPlaying = false
+  conversation.currentVoiceMessage = message
+}
+
+// ---- operations no control of the app reaches ----
+
+export function toggleMessageMultiSelection(message?: Message): void {
+  conversation.enableMessageMultiSelection = !conversation.enableMessageMultiSelection
+  pick.messages.length = 0
+  if (conversation.enableMessageMultiSelection && message) pick.messages.push(message)
+}
+
+export function selectOrDeselectMessage(message: Message): void {
+  const i = pick.messages.findIndex((m) => m.messageId === message.messageId)
+  if (i >= 0) pick.messages.splice(i, 1)
+  else pick.messages.push(message)
+}
+
+export function deleteSelectedMessages(): void {
+  conversation.enableMessageMultiSelection = false
+  if (!pick.messages.length) return
+  const sorted = [...pick.messages].sort((a, b) => a.messageId - b.messageId)
+  for (const m of sorted) kiv.deleteMessage(m.messageId)
+  pick.messages.length = 0
+}
+
+export function quoteMessage(message: Message | null): void {
+  conversation.quotedMessage = message
+}
+
+export function previewMedia(src: string, thumbUrl: string, thumbData: string, autoplay = true): void {
+  conversation.previewMediaItems = [
+    { src, thumb: thumbUrl || `data:image/png;base64,${thumbData}`, autoplay },
+  ]
+  conversation.previewMediaIndex = 0
+}
+
+export function previewMedias(
+  items: { src: string; thumb: string; autoplay: boolean }[],
+  index: number,
+): void {
+  conversation.previewMediaItems = items
+  conversation.previewMediaIndex = index
+}
+
+const isMedia = (m: Message) =>
+  m.messageContent?.type === MessageContentType.Image || m.messageContent?.type === MessageContentType.Video
+
+const itemOf = (m: Message) => {
+  const c = m.messageContent as { remotePath?: string; thumbnail?: string }
+  return { src: c.remotePath ?? '', thumb: `data:image/png;base64,${c.thumbnail ?? ''}`, autoplay: true }
+}
+
+export function previewMessage(message: Message, wholeConversation: boolean): void {
+  conversation.previewMediaItems = []
+  conversation.previewMediaIndex = 0
+  if (!wholeConversation) {
+    conversation.previewMediaItems = [itemOf(message)]
+    return
+  }
+  const media = conversation.currentConversationMessageList.filter(isMedia)
+  conversation.previewMediaItems = media.map(itemOf)
+  conversation.previewMediaIndex = Math.max(
+    0,
+    media.findIndex((m) => m.messageId === message.messageId),
+  )
+}
+
+export function previewCompositeMessage(message: Message, uid: unknown): void {
+  const inner: Message[] = (message.messageContent as CompositeMessageContent).messages ?? []
+  const media = inner.filter(isMedia)
+  conversation.previewMediaItems = media.map(itemOf)
+  conversation.previewMediaIndex = Math.max(
+    0,
+    media.findIndex((m) => eq(m.messageUid, uid as never)),
+  )
+}
+
+export function addDownloadingMessage(messageId: number): void {
+  conversation.downloadingMessages.push({ messageId, receivedBytes: 0, totalBytes: Number.MAX_SAFE_INTEGER })
+}
+
+export function isDownloadingMessage(messageId: number): boolean {
+  return conversation.downloadingMessages.some((d) => d.messageId === messageId)
+}
+
+export function getDownloadingMessageStatus(messageId: number) {
+  return conversation.downloadingMessages.find((d) => d.messageId === messageId)
+}
+
+export function forwardMessage(
+  mode: number,
+  targets: Conversation[],
+  messages: Message[],
+  extra?: string,
+): void {
+  for (const target of targets) {
+    if (mode === ForwardMode.NORMAL || mode === ForwardMode.ONE_BY_ONE) {
+      for (const m of messages) kiv.sendConversationMessage(target, m.messageContent)
+    } else {
+      const composite = new CompositeMessageContent()
+      composite.messages = messages
+      const first = messages[0]
+      if (first?.conversation?.type === 0) {
+        const users = getUserInfos([kiv.getUserId(), first.conversation.target], '')
+        composite.title = `${users[0]?._displayName ?? ''}和${users[1]?._displayName ?? ''}的聊天记录`
+      } else {
+        composite.title = '群的聊天记录'
+      }
+      kiv.sendConversationMessage(target, composite)
+    }
+    if (extra) kiv.sendConversationMessage(target, new TextMessageContent(extra))
+  }
+}
+
+export function forwardByCreateConversation(
+  mode: number,
+  users: UserInfo[],
+  messages: Message[],
+  extra?: string,
+): void {
+  createConversation(
+    users,
+    (c: Conversation) => forwardMessage(mode, [c], messages, extra),
+    (e: unknown) => console.warn('forward failed', e),
+  )
+}
+
+export function sendFile(c: Conversation, file: string | { path?: string }, duration = 0): boolean | void {
+  const path = typeof file === 'string' ? file : (file?.path ?? '')
+  const kind = getMediaType(path.slice(path.lastIndexOf('.') + 1))
+  let content
+  if (kind === 'pic') content = new ImageMessageContent(file)
+  else if (kind === 'video') content = new VideoMessageContent(file, undefined, '', duration)
+  else if (kind === 'doc') content = new FileMessageContent(file)
+  else return false
+  kiv.sendMessage(
+    new Message(c, content),
+    undefined,
+    undefined,
+    () => console.debug('file sent'),
+    (e: unknown) => console.warn('sending the file failed', e),
+  )
+}
+
+export function uploadBigFile(
+  file: File,
+  mediaType: number,
+  progress?: Cb,
+  success?: Cb,
+  failure?: Cb,
+): void {
+  kiv.getUploadMediaUrl(
+    file.name,
+    mediaType,
+    'application/octet-stream',
+    (values: unknown[]) => {
+      const [uploadUrl, remoteUrl, , serverType] = (values ?? []) as [string, string, unknown, number]
+      const xhr = new XMLHttpRequest()
+      const record: UploadRecord = {
+        remoteUrl,
+        name: file.name,
+        size: file.size,
+        _sizeStr: humanSize(file.size),
+        _fileIconName: getFiletypeIcon(file.name.slice(file.name.lastIndexOf('.'))),
+        status: 1,
+        progress: 0,
+        xhr,
+      }
+      const records = () => misc.uploadBigFiles.filter((r) => r.remoteUrl === remoteUrl)
+      xhr.upload.onprogress = (e) => {
+        for (const r of records()) r.progress = Math.ceil((e.loaded / e.total) * 100)
+        progress?.(e.loaded, e.total)
+      }
+      xhr.onload = () => {
+        for (const r of records()) {
+          r.xhr = null
+          if (xhr.status === 200) {
+            r.progress = 100
+            r.status = 2
+          } else r.status = 3
+        }
+        if (xhr.status === 200) success?.(file.name, remoteUrl)
+        else failure?.(-1)
+      }
+      xhr.onerror = (e) => {
+        for (const r of records()) {
+          r.xhr = null
+          r.status = 3
+        }
+        failure?.(e)
+      }
+      if (serverType === 1) {
+        const [address, token, key] = String(uploadUrl).split('?')
+        const form = new FormData()
+        form.append('key', key ?? '')
+        form.append('token', token ?? '')
+        form.append('file', file)
+        xhr.open('POST', address)
+        xhr.setRequestHeader('content-disposition', `attachment; filename="${encodeURIComponent(file.name)}"`)
+        xhr.send(form)
+      } else {
+        xhr.open('PUT', uploadUrl)
+        xhr.setRequestHeader('content-type', 'application/octet-stream')
+        xhr.send(file)
+      }
+      misc.uploadBigFiles.push(record)
+    },
+    (e: unknown) => console.warn('no upload address', e),
+  )
+}
+
+export function cancelUploadBigFile(remoteUrl: string): void {
+  for (const r of misc.uploadBigFiles) {
+    if (r.remoteUrl !== remoteUrl) continue
+    r.status = 3
+    const xhr = r.xhr
+    r.xhr = null
+    xhr?.abort()
+  }
+}
+
+export function sendBigFile(c: Conversation, file: File): void {
+  uploadBigFile(file, 4, undefined, (_name: string, remoteUrl: string) => {
+    kiv.sendMessage(new Message(c, new FileMessageContent(file, remoteUrl)))
+  })
+}
