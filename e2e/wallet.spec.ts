@@ -104,6 +104,17 @@ async function watchToasts(page: Page) {
 const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
 const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
 
+// The dev server finds the controls a page imports when the page first loads, and reloads the app
+// once it has prepared them; opening each page once before the journeys keeps that reload out of them.
+test.beforeAll(async ({ browser }) => {
+  const page = await browser.newPage()
+  for (const route of [WALLETS, WITHDRAW, RECORDS, BIND, CARDS, PICKER, 'mine-module/balance-detailed']) {
+    await page.goto(`/#/${route}`)
+    await page.waitForLoadState('networkidle')
+  }
+  await page.close()
+})
+
 test.beforeEach(async ({ page }) => {
   await resetStandIns()
   await watchToasts(page)
@@ -486,5 +497,33 @@ test.describe('我的银行卡', () => {
     await toastSaid(page, '删除成功')
     await expect(cards.locator('.bank-card')).toHaveCount(1)
     await expect(cards).not.toContainText('6222******1234')
+  })
+})
+
+test.describe('明细 and 账户余额', () => {
+  test('the balance log and the recharge log, amounts signed to the cent', async ({ page }) => {
+    await openSignedIn(page, LIN, 'mine-module/balance-detailed')
+    const details = pageOf(page, 'mine-module/balance-detailed')
+    const balance = details.locator('[data-tab="balance"] .details__row')
+    // the first page does not fill the screen, so the second follows at once
+    await expect(balance).toHaveCount(12)
+    await expect(balance.nth(0)).toContainText('充值')
+    await expect(balance.nth(0).locator('.details__money')).toHaveText('+100.00')
+    await expect(balance.nth(0).locator('.details__money')).toHaveClass(/details__money--in/)
+    await expect(balance.nth(1).locator('.details__money')).toHaveText('-39.90')
+    await expect(balance.nth(1).locator('.details__money')).toHaveClass(/details__money--out/)
+    await details.getByRole('tab', { name: '充值记录' }).click()
+    const recharges = details.locator('[data-tab="recharge"] .details__row')
+    await expect(recharges).toHaveCount(3)
+    await expect(recharges.nth(0)).toContainText('CZ2026000003(已付款)')
+    await expect(recharges.nth(1)).toContainText('CZ2026000002(未付款)')
+  })
+
+  test('the account balance adds up every wallet', async ({ page }) => {
+    await openSignedIn(page, LIN, 'mine-module/account-balance')
+    const balance = pageOf(page, 'mine-module/account-balance')
+    await expect(balance.locator('.balance__money')).toHaveText('138.95')
+    await expect(balance.locator('.balance__parts')).toContainText('135.95')
+    await expect(balance.locator('.balance__parts')).toContainText('3.00')
   })
 })
