@@ -1,6 +1,5 @@
 // The cart tab's badge: the number of pieces in the cart, not the number of lines. A signed-in member
 // sees the server cart; a visitor sees the cart kept on this device.
-import { getCarts } from '@/api/trade'
 import type { CartReply } from '@/api/types'
 import { removeTabBarBadge, setTabBarBadge } from '@/shell'
 import { isSignedIn } from './session'
@@ -78,15 +77,18 @@ export function carNum(): Promise<void> {
     show(storedCartLines().reduce((sum, line) => sum + pieces(line?.num), 0))
     return Promise.resolve()
   }
-  return getCarts().then(
-    (reply) => {
-      if (call < shown) return
-      shown = call
-      show(serverCartTotal(reply))
-    },
-    // no answer: the badge keeps what it showed
-    () => undefined,
-  )
+  // the trade API is a module pages load; the badge alone should not carry it into the entry
+  return import('@/api/trade')
+    .then(({ getCarts }) => getCarts())
+    .then(
+      (reply) => {
+        if (call < shown) return
+        shown = call
+        show(serverCartTotal(reply))
+      },
+      // no answer: the badge keeps what it showed
+      () => undefined,
+    )
 }
 
 /** Sign-out: the badge goes, and no recount still under way may put it back. */
