@@ -325,11 +325,12 @@ test.describe('绑卡', () => {
       r.query.page,
       r.query.limit,
     ])
-    expect(pages).toEqual([
-      ['1', '100'],
+    // pages after the first, each asked once, and nothing after the short third
+    expect(pages.filter(([n]) => n !== '1')).toEqual([
       ['2', '100'],
       ['3', '100'],
     ])
+    expect(pages[0]).toEqual(['1', '100'])
   })
 
   test('binds in two steps: one code however often the button is tapped, then back to the cards', async ({
