@@ -150,7 +150,7 @@ export function cartTabProgress(g: Row, fromLines = false): Progress {
 }
 
 /** The full-reduction row's text, as the shop's activity words it. */
-export function progressText(g: Row & Progress): string {
+export function progressText(g: Row): string {
   const fd = g?.full_discount ?? {}
   const diff = g.difference !== 0 && g.difference !== '' ? g.difference : ''
   let text = ''
