@@ -16,6 +16,7 @@ const CARDS = 'mine-module/my_account/bank/tied_list'
 const PICKER = 'mine-module/my_account/bank/bank_card_list'
 const VERIFIED = 'mine-module/my_account/account_information/verified'
 const RECORDS = 'mine-module/my_account/withdrawals_record'
+const CASHIER = 'order-module/cashier/cashier'
 
 /** A debit card of 中国工商银行 by the stand-in's prefixes, and a credit card. */
 const DEBIT = '6222021234561234'
@@ -385,6 +386,34 @@ test.describe('绑卡', () => {
     }[]
     expect(forCashier.map((c) => c.bank_account_no)).toContain(DEBIT)
     expect(await received('buyer', '/bankAccount/bindingConfirm')).toHaveLength(1)
+  })
+
+  test('the cashier sends a member without a card to binding and then offers the new card', async ({
+    page,
+  }) => {
+    await control('buyer', 'bank-cards', { member_id: LIN.id, cards: [] })
+    const { trade_sn } = await control('buyer', 'trade', { member_id: LIN.id, amount_cents: 3990 })
+    await openSignedIn(page, LIN, `${CASHIER}?trade_sn=${trade_sn}&shop_num=1&substitute=0`)
+    const cashier = pageOf(page, CASHIER)
+    await cashier.getByText('添加支付银行卡').first().click()
+    const form = pageOf(page, BIND)
+    await expect(form).toBeVisible()
+    await fillBinding(page, DEBIT)
+    await expect(form.locator('.bind__choice')).toHaveText('中国工商银行')
+    await form.getByRole('checkbox', { name: '同意支付协议' }).click()
+    await form.getByText('获取验证码').click()
+    await toastSaid(page, '验证码已发送')
+    const { code } = await control('buyer', 'bank-sms')
+    await form.getByPlaceholder('请输入短信验证码').fill(code)
+    await form.getByRole('button', { name: '确定绑卡' }).click()
+    await toastSaid(page, '绑卡成功')
+
+    await expect(cashier).toBeVisible()
+    await expect(cashier.locator('.cashier__card-label')).toContainText('中国工商银行')
+    await expect(cashier.locator('.cashier__card-label')).toContainText('1234')
+    await expect(cashier).not.toContainText(DEBIT)
+    // the cashier took the reload flag it was handed
+    expect(await stored(page, 'updatePayCard')).toBeNull()
   })
 
   test('three quick taps on 获取验证码 while the bank is slow send one request', async ({ page }) => {
