@@ -4,7 +4,7 @@ import { E2E_ENV } from '../playwright.config'
 
 export const ports = standInPorts(E2E_ENV)
 export const settings = appSettingsFor(ports)
-export type ServerName = 'buyer' | 'base' | 'update' | 'chat' | 'lookup' | 'imToken'
+export type ServerName = 'buyer' | 'base' | 'update' | 'chat' | 'lookup' | 'imToken' | 'im'
 
 export function serverUrl(name: ServerName) {
   return `http://127.0.0.1:${ports[name]}`
@@ -12,7 +12,7 @@ export function serverUrl(name: ServerName) {
 
 /** Puts every running stand-in back to its seed and forgets what it received. */
 export async function resetStandIns() {
-  for (const name of ['buyer', 'base', 'update', 'chat', 'lookup', 'imToken'] as ServerName[]) {
+  for (const name of ['buyer', 'base', 'update', 'chat', 'lookup', 'imToken', 'im'] as ServerName[]) {
     try {
       await fetch(`${serverUrl(name)}/__control/reset`, { method: 'POST' })
     } catch {

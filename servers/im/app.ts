@@ -20,6 +20,7 @@ import { AUTO_REPLY_TEXT, seedAccounts, seedHistory, type ImAccount } from './se
 //   POST /__control/auto-reply    {on}                        shops answer a member's first message, or not
 //   POST /__control/profile       {uid, displayName?, portrait?}
 //   GET  /__control/state         who is online, how many messages are kept
+//   GET  /__control/auths         every sign-in attempt over the socket: {userId, ok, status?, at}
 
 export interface Conversation {
   type: number
@@ -61,6 +62,8 @@ export class ImStandIn extends StandIn {
   inbox = new Map<string, { seq: number; message: ServerMessage }[]>()
   sent: ServerMessage[] = []
   sessions = new Set<Session>()
+  /** every sign-in attempt, so tests can count connection attempts */
+  auths: { userId: string; ok: boolean; status?: string; at: number }[] = []
   autoReply = true
   private nextUid = UID_BASE
   private nextSeq = 1
@@ -79,6 +82,7 @@ export class ImStandIn extends StandIn {
     this.history = []
     this.inbox = new Map()
     this.sent = []
+    this.auths = []
     this.autoReply = true
     this.nextUid = UID_BASE
     this.answered.clear()
@@ -260,6 +264,7 @@ export class ImStandIn extends StandIn {
     const owner = typeof f.token === 'string' ? imTokenOwner(f.token) : undefined
     const forced = this.failNextAuth.get(userId)
     const refuse = (status: string) => {
+      this.auths.push({ userId, ok: false, status, at: Date.now() })
       ws.send(JSON.stringify({ op: 'auth-fail', status }))
       ws.close()
       return null
@@ -274,6 +279,7 @@ export class ImStandIn extends StandIn {
       this.accounts.set(userId, { uid: userId, displayName: '', portrait: '', kind: 'member' })
     const session: Session = { ws, userId, watching: new Set() }
     this.sessions.add(session)
+    this.auths.push({ userId, ok: true, at: Date.now() })
     ws.send(JSON.stringify({ op: 'auth-ok', userId, serverTime: Date.now() }))
     this.pull(session, String(f.cursor ?? '0'))
     this.announce(userId)
@@ -511,6 +517,8 @@ export class ImStandIn extends StandIn {
       for (const s of this.sessions) if (s.ws.readyState === 1) s.ws.send(frame)
       return c.json({ ok: true })
     })
+
+    app.get('/__control/auths', (c) => c.json(this.auths))
 
     app.get('/__control/state', (c) =>
       c.json({
