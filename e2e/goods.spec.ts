@@ -344,6 +344,39 @@ test.describe('group purchase', () => {
   })
 })
 
+test.describe('goods cell in a list', () => {
+  // the full-reduction add-on page lists the shop's goods with goods cells
+  const ADD_ON = 'order-module/order/addItem'
+  const OIL = 102 // one SKU in one unit: its cell has a number box
+
+  test('signed in: plus puts the goods into the server cart, minus from 1 takes the line out', async ({
+    page,
+  }) => {
+    await openApp(page, `${ADD_ON}?shop_id=1`, await signedInStorage())
+    const cell = pageOf(page, ADD_ON).locator(`[data-goods="${OIL}"]`)
+    await cell.locator('.van-stepper__plus').click()
+    await toastSaid(page, '已加入购物车')
+    await expect.poll(() => serverCart()).toEqual({ 10101: 3, 10201: 1 })
+    await expect(cell.locator('input')).toHaveValue('1')
+    await cell.locator('.van-stepper__minus').click()
+    await expect.poll(() => serverCart()).toEqual({ 10101: 3 })
+    await expect(cell.locator('input')).toHaveValue('0')
+    await expect(cell.locator('.van-stepper__minus')).toHaveClass(/van-stepper__minus--disabled/)
+  })
+
+  test('signed out: plus puts a line into the cart on this device, minus from 1 removes it', async ({
+    page,
+  }) => {
+    await openApp(page, `${ADD_ON}?shop_id=1`)
+    const cell = pageOf(page, ADD_ON).locator(`[data-goods="${OIL}"]`)
+    await cell.locator('.van-stepper__plus').click()
+    await expect.poll(() => stored(page, 'noLoginCart')).toMatchObject([{ sku_id: 10201, num: 1 }])
+    await cell.locator('.van-stepper__minus').click()
+    await expect.poll(() => stored(page, 'noLoginCart')).toEqual([])
+    await expect(cell.locator('input')).toHaveValue('0')
+  })
+})
+
 test.describe('notices, comments and failures', () => {
   test('an unknown goods leads to "商品过期不存在"', async ({ page }) => {
     await openApp(page, `${GOODS}?goods_id=999`)
