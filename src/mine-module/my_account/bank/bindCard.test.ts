@@ -139,7 +139,7 @@ describe('step 2: the binding', () => {
     expect(bank.bindingConfirm).not.toHaveBeenCalled()
   })
 
-  it('binds once however often it is tapped, then sets the reload keys and goes back 2500 ms later', async () => {
+  it('binds once however often it is tapped, sets the reload keys and goes back 2500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let answer!: (v: unknown) => void
     vi.mocked(bank.bindingConfirm).mockReturnValue(new Promise((r) => (answer = r)) as never)
@@ -157,12 +157,13 @@ describe('step 2: the binding', () => {
       bankAccountId: 9101,
     })
     expect(toasts().at(-1)).toBe('绑卡成功')
-    await vi.advanceTimersByTimeAsync(2400)
-    expect(stored('updatePayCard')).toBeNull()
-    expect(shell.navigateBack).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(100)
+    // set at once, so a member who leaves before the page does still gets the reload
     expect(stored('update')).toBe(true)
     expect(stored('updatePayCard')).toBe(true)
+    await vi.advanceTimersByTimeAsync(2400)
+    expect(shell.navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shell.hideToast).toHaveBeenCalled()
     expect(shell.navigateBack).toHaveBeenCalledTimes(1)
     await page.confirm()
     expect(bank.bindingConfirm).toHaveBeenCalledTimes(1)
