@@ -107,10 +107,9 @@ function init(): void {
     for (const name of STORE_EVENTS) kiv.eventEmitter.on(name, (...args: unknown[]) => dispatch(name, args))
   }
   if (kiv.getConnectionStatus() === CONNECTED) {
-    loadChatStore().then(
-      (s) => s._loadDefaultData(),
-      (e: unknown) => console.warn('chat store could not be loaded', e),
-    )
+    loadChatStore()
+      .then((s) => s._loadDefaultData())
+      .catch((e: unknown) => console.warn("chat store: loading the member's data failed", e))
   }
 }
 
@@ -137,10 +136,9 @@ const store = {
 
 for (const name of FORWARDED) {
   ;(store as Record<string, unknown>)[name] = (...args: unknown[]) => {
-    loadChatStore().then(
-      (s) => (s[name] as (...a: unknown[]) => void)(...args),
-      (e: unknown) => console.warn(`chat store: ${name} not done`, e),
-    )
+    loadChatStore()
+      .then((s) => (s[name] as (...a: unknown[]) => void)(...args))
+      .catch((e: unknown) => console.warn(`chat store: ${name} not done`, e))
   }
 }
 
