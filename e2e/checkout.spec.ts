@@ -17,7 +17,6 @@ const QIAN = { mobile: '13700003333', id: 8 }
 const CHEN = { mobile: '13912345678', id: 2 }
 const PASSWORD = '123456'
 
-const CART = 'pages/tabs/cart/cart'
 const CHECKOUT = 'order-module/checkout/checkout'
 const CASHIER = 'order-module/cashier/cashier'
 const CREATED = 'order-module/checkout/create-complete'
@@ -138,7 +137,7 @@ test.describe('确认订单', () => {
     await expect(cashier.getByRole('heading', { name: '订单付款' })).toBeVisible()
     await expect(cashier.locator('.cashier__due')).toContainText('157.70')
     await expect(cashier.locator('.cashier__card-label')).toHaveText('中国工商银行(1234)')
-    const [created] = await control('buyer', `trades?member_id=${ZHAO.id}`)
+    const created = (await control('buyer', `trades?member_id=${ZHAO.id}`)).at(-1)
     expect(created.total_cents).toBe(15770)
 
     await payWithPassword(page, cashier)
@@ -152,5 +151,254 @@ test.describe('确认订单', () => {
     const [request] = await payRequests()
     expect(request.body.pay_password).toMatch(/^[0-9a-f]{32}$/)
     expect(JSON.stringify(request)).not.toContain(PASSWORD)
+  })
+})
+
+test.describe('确认订单: address and refusals', () => {
+  test('without an address the block asks for one; a creation the server refuses says why and opens no cashier', async ({
+    page,
+  }) => {
+    await seedCart(CHEN, [{ sku_id: RICE, num: 1 }])
+    await openSignedIn(page, CHEN, `${CHECKOUT}?goods_type=NORMAL`)
+    const checkout = pageOf(page, CHECKOUT)
+    await expect(checkout.getByText('新建或选择收货地址以确保商品顺利送达')).toBeVisible()
+    await expect(checkout.locator('.addr')).toHaveCount(0)
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await toastSaid(page, '请选择收货地址')
+
+    await seedCart(ZHAO, [{ sku_id: RICE, num: 1 }])
+    await control('buyer', 'checkout-refuse-next', { message: '商品价格已变动，请重新结算' })
+    await openSignedIn(page, ZHAO, `${CHECKOUT}?goods_type=NORMAL`)
+    await expect(checkout.locator('.addr')).toContainText('赵一鸣')
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await toastSaid(page, '商品价格已变动，请重新结算')
+    await expect(pageOf(page, CASHIER)).toHaveCount(0)
+    expect(await control('buyer', `trades?member_id=${ZHAO.id}`)).toEqual([])
+  })
+
+  test('the address picked in the address book replaces the shown one, and the totals come from the server', async ({
+    page,
+  }) => {
+    // 林小满's seeded cart holds three bags of rice; her default address is 上海
+    const LIN = { mobile: '13800138000', id: 1 }
+    await openSignedIn(page, LIN, `${CHECKOUT}?goods_type=NORMAL`)
+    const checkout = pageOf(page, CHECKOUT)
+    await expect(checkout.locator('.addr')).toContainText('林小满')
+    await checkout.locator('.addr').click()
+    const book = pageOf(page, 'mine-module/address')
+    await expect(book.getByText('周一鸣')).toBeVisible()
+    await book.getByText('周一鸣').click()
+    await expect(checkout).toBeVisible()
+    await expect(checkout.locator('.addr')).toContainText('周一鸣')
+    await expect(checkout.locator('.addr')).toContainText(/北京市北京市朝阳区\s*三里屯路19号院3号楼/)
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await expect(pageOf(page, CASHIER).locator('.cashier__due')).toContainText('209.70')
+    const made = (await control('buyer', `trades?member_id=${LIN.id}`)).at(-1)
+    expect(made.address_id).toBe(502)
+  })
+
+  test('a coupon and the delivery service change the totals the server computes', async ({ page }) => {
+    await seedCart(ZHAO, [{ sku_id: ORANGE, num: 1 }])
+    await openSignedIn(page, ZHAO, `${CHECKOUT}?goods_type=NORMAL`)
+    const checkout = pageOf(page, CHECKOUT)
+    await expect(checkout.locator('.checkout__coupon')).toHaveText('1个可用')
+    await checkout.getByText('选择优惠券').click()
+    const sheet = page.locator('.van-popup').filter({ hasText: '有效期截止' })
+    await sheet.getByRole('checkbox').first().click()
+    await expect(checkout.locator('.checkout__coupon')).toHaveText('-￥3')
+    await expect(checkout.locator('.checkout__totals')).toContainText('使用优惠券:-￥3.00')
+    await page.keyboard.press('Escape')
+    await sheet.locator('.van-popup__close-icon').click()
+    await checkout.getByText('配送服务').click()
+    await page.getByRole('button', { name: '到付运费' }).click()
+    await expect(checkout.locator('.checkout__delivery')).toHaveText('到付运费')
+    await expect(checkout.locator('.checkout__sum')).toContainText('36.90')
+  })
+})
+
+test.describe('订单付款', () => {
+  test('combination: the wallet pays its 30.00 and the card the rest, to the cent', async ({ page }) => {
+    const { sn, cashier } = await openCashier(page, ZHAO, 11770)
+    await cashier.getByText('更换').click()
+    const method = page.locator('[data-sheet="method"]')
+    await expect(method.getByText('付款方式')).toBeVisible()
+    await method.getByText('组合支付', { exact: true }).click()
+    const group = page.locator('[data-sheet="group"]')
+    await expect(group.getByText('请选择组合支付方式')).toBeVisible()
+    const wallet = group.getByRole('checkbox', { name: '余额支付' })
+    // opening the combination ticks the wallet; untick and tick again as a member would
+    await expect(wallet).toHaveAttribute('aria-checked', 'true')
+    await wallet.click()
+    await expect(group.locator('.cashier-sheet__split')).toHaveText(/^\s*银行卡支付\s*￥117\.70\s*$/)
+    await wallet.click()
+    await expect(group.locator('.cashier-sheet__split')).toContainText(/余额支付\s*￥30\.00/)
+    await expect(group.locator('.cashier-sheet__split')).toContainText(/银行卡支付\s*￥87\.70/)
+    await group.getByRole('button', { name: '确认' }).click()
+    await expect(cashier.locator('.cashier__card-label')).toHaveText('余额支付+中国工商银行(1234)')
+    await payWithPassword(page, cashier)
+    await toastSaid(page, '支付成功')
+    const paid = await trade(sn)
+    expect(paid.paid).toBe(true)
+    expect(paid.debits).toEqual([
+      { kind: 'account', id: 601, cents: 3000 },
+      { kind: 'card', id: 9061, cents: 8770 },
+    ])
+    const [request] = await payRequests()
+    expect(request.body.pay_account_list).toEqual([{ account_id: 601, price: '30.00' }])
+  })
+
+  test('a wrong pay password shows the server’s words and the trade stays unpaid', async ({ page }) => {
+    const { sn, cashier } = await openCashier(page, ZHAO, 5000)
+    await payWithPassword(page, cashier, '654321')
+    await toastSaid(page, '支付密码错误，请重新输入')
+    expect((await trade(sn)).paid).toBe(false)
+    expect(await toasts(page)).not.toContain('支付成功')
+    await expect(cashier).toBeVisible()
+    // once the guard is up again a second try with the right password goes through
+    await page.waitForTimeout(2100)
+    await payWithPassword(page, cashier)
+    await toastSaid(page, '支付成功')
+    expect((await trade(sn)).paid).toBe(true)
+    expect(await payRequests()).toHaveLength(2)
+  })
+
+  test('tapping 确认支付 again while the server takes 5 s sends one pay request', async ({ page }) => {
+    const { sn, cashier } = await openCashier(page, ZHAO, 5000)
+    await control('buyer', 'pay-slow', { path: 'pay', ms: 5000 })
+    await payWithPassword(page, cashier)
+    await expect.poll(async () => (await payRequests()).length).toBe(1)
+    await page.waitForTimeout(2500)
+    // the "支付中" cover keeps fingers off the button, and a tap that gets through finds it spinning
+    await cashier.getByRole('button', { name: '确认支付' }).dispatchEvent('click')
+    await expect(page.locator('.cashier-password')).toBeHidden()
+    await toastSaid(page, '支付成功')
+    expect(await payRequests()).toHaveLength(1)
+    expect((await trade(sn)).debits).toHaveLength(1)
+  })
+
+  test('a quick double tap on an outside route sends one pay request', async ({ page }) => {
+    const { cashier } = await openCashier(page, ZHAO, 5000)
+    await chooseRoute(cashier, '支付宝支付')
+    await cashier.getByRole('button', { name: '确认支付' }).dblclick()
+    await expect(page.getByRole('dialog', { name: '支付宝' })).toBeVisible()
+    expect(await payRequests()).toHaveLength(1)
+  })
+
+  test('no pay password: 您还未设置支付密码，请先设置? leads to 去设置', async ({ page }) => {
+    const { cashier } = await openCashier(page, SUN, 5000)
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.getByText('您还未设置支付密码，请先设置?')).toBeVisible()
+    await page.getByRole('button', { name: '去设置' }).click()
+    await expect(pageOf(page, 'mine-module/change-paymentpassword')).toBeVisible()
+    expect(await payRequests()).toHaveLength(0)
+  })
+
+  test('the cashier’s own account load decides, not a stale copy the mine tab left', async ({ page }) => {
+    const { trade_sn } = await control('buyer', 'trade', { member_id: ZHAO.id, amount_cents: 5000 })
+    const t = await tokensOf(ZHAO.mobile)
+    // another member's cached record, without a pay password
+    await openApp(page, `${CASHIER}?trade_sn=${trade_sn}`, {
+      accessToken: t.accessToken,
+      refreshToken: t.refreshToken,
+      user: { member_id: ZHAO.id, mobile: ZHAO.mobile, nickname: 'e2e' },
+      MyAccountInfo: { code: 0, data: { walletList: [], creditList: [], isHavePayPassword: false } },
+    })
+    const cashier = pageOf(page, CASHIER)
+    await expect(cashier.locator('.cashier__card-label')).toHaveText('中国工商银行(1234)')
+    await expect(page.locator('.loading-view')).toHaveCount(0)
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.locator('.cashier-password').getByText('请输入支付密码')).toBeVisible()
+    await expect(page.getByText('您还未设置支付密码，请先设置?')).toHaveCount(0)
+    await expect(page.locator('.cashier-password').getByText('忘记密码?')).toBeVisible()
+    await page.locator('.cashier-password').getByText('忘记密码?').click()
+    await expect(pageOf(page, 'mine-module/change-paymentpassword')).toBeVisible()
+  })
+
+  test('no card: 添加支付银行卡 in the card row and 请先添加银行卡 on paying', async ({ page }) => {
+    const { cashier } = await openCashier(page, QIAN, 5000)
+    await expect(cashier.locator('.cashier__card-label')).toHaveText('添加支付银行卡')
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await toastSaid(page, '请先添加银行卡')
+    expect(await payRequests()).toHaveLength(0)
+  })
+})
+
+test.describe('outside payments', () => {
+  test('ALI_PAY: 确认付款 in the outside app, back in the app 支付成功 once, then the order tab', async ({
+    page,
+  }) => {
+    const { sn, cashier } = await openCashier(page, ZHAO, 2000)
+    await chooseRoute(cashier, '支付宝支付')
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    const sheet = page.getByRole('dialog', { name: '支付宝' })
+    await expect(sheet).toContainText('￥20.00')
+    expect(await page.evaluate(() => document.visibilityState)).toBe('hidden')
+    expect(await toasts(page)).not.toContain('支付成功')
+    await sheet.getByRole('button', { name: '确认付款' }).click()
+    await toastSaid(page, '支付成功')
+    expect(await page.evaluate(() => document.visibilityState)).toBe('visible')
+    await expect(pageOf(page, ORDER_TAB)).toBeVisible()
+    expect(await timesSaid(page, '支付成功')).toBe(1)
+    expect((await trade(sn)).paid).toBe(true)
+    // polling ended with the final state
+    const polls = (await received('buyer', '/payment/order/pay/query/')).length
+    await page.waitForTimeout(2500)
+    expect((await received('buyer', '/payment/order/pay/query/')).length).toBe(polls)
+  })
+
+  test('ALI_PAY: 取消 says 取消支付, a server FAIL says 支付失败, and neither pays', async ({ page }) => {
+    const { sn, cashier } = await openCashier(page, ZHAO, 2000)
+    await chooseRoute(cashier, '支付宝支付')
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '取消' }).click()
+    await toastSaid(page, '取消支付')
+    expect((await trade(sn)).paid).toBe(false)
+
+    await control('buyer', 'provider-outcome', { outcome: 'FAIL' })
+    await page.waitForTimeout(2100)
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '确认付款' }).click()
+    await toastSaid(page, '支付失败')
+    expect(await toasts(page)).not.toContain('支付成功')
+    expect((await trade(sn)).paid).toBe(false)
+    await expect(cashier).toBeVisible()
+  })
+
+  test('WEI_XIN: the launch alone shows no success; 支付成功 follows the server’s SUCCESS', async ({
+    page,
+  }) => {
+    await control('buyer', 'provider-outcome', { outcome: 'HOLD' })
+    const { sn, cashier } = await openCashier(page, ZHAO, 2000)
+    await chooseRoute(cashier, '微信支付')
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    const sheet = page.getByRole('dialog', { name: '微信支付' })
+    await sheet.getByRole('button', { name: '确认付款' }).click()
+    await expect(sheet).toHaveCount(0)
+    // back in the app and polling, but the server says the payment is still open
+    await expect
+      .poll(async () => (await received('buyer', '/payment/order/pay/query/')).length)
+      .toBeGreaterThan(1)
+    expect(await toasts(page)).not.toContain('支付成功')
+    await expect(cashier).toBeVisible()
+    await control('buyer', 'pay-state', { kind: 'trade', sn, state: 'SUCCESS' })
+    await toastSaid(page, '支付成功')
+    await expect(pageOf(page, ORDER_TAB)).toBeVisible()
+    expect(await timesSaid(page, '支付成功')).toBe(1)
+  })
+})
+
+test.describe('订单创建成功', () => {
+  test('leads to the orders on 全部 and to home', async ({ page }) => {
+    await openSignedIn(page, ZHAO, CREATED)
+    const done = pageOf(page, CREATED)
+    await expect(done.getByText('订单创建成功').first()).toBeVisible()
+    await expect(done.locator('.goods-recommend__card').first()).toBeVisible()
+    await done.getByRole('button', { name: '查看订单' }).click()
+    await expect(pageOf(page, ORDER_TAB)).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('order_index'))).toBe('0')
+
+    await openSignedIn(page, ZHAO, CREATED)
+    await pageOf(page, CREATED).getByRole('button', { name: '返回首页' }).click()
+    await expect(pageOf(page, HOME)).toBeVisible()
   })
 })
