@@ -219,3 +219,44 @@ describe('goods-specs, what it shows', () => {
     expect(document.querySelector('.goods-specs__badge')).toBeNull()
   })
 })
+
+describe('goods-specs, groups and reloads', () => {
+  it('switches groups only with two or more, and comes back to the first after the last', async () => {
+    const w = await opened(201)
+    const tabs = () =>
+      [...document.querySelectorAll('[data-picker] [role="tab"]')].map((t) => t.textContent?.trim())
+    expect(tabs()).toEqual(['白色', '黑色'])
+    const sw = document.querySelector('[data-picker] .goods-specs__switch') as HTMLElement
+    sw.click()
+    await flushPromises()
+    expect(tabs()).toEqual(['M', 'L'])
+    sw.click()
+    await flushPromises()
+    expect(tabs()).toEqual(['白色', '黑色'])
+    await w.setProps({ goods: await goodsRecord(206) })
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await wait(260)
+    await flushPromises()
+    expect(document.querySelector('[data-picker] .goods-specs__switch')).toBeNull()
+    // the plain goods after the multi-unit one is in plain mode
+    expect((w.vm as any).is_unit).toBe(false)
+  })
+
+  it('a SKU without stock starts at 0 pieces and says so', async () => {
+    const w = await opened(203)
+    expect(w.emitted('num-changed')?.at(-1)).toEqual([0])
+  })
+
+  it('closing reloads the SKUs 200 ms later and shows nothing new', async () => {
+    const w = await opened(206)
+    const before = buyer.received.filter((r) => r.path === '/goods/206/skus').length
+    await w.setProps({ show: false })
+    expect(w.emitted('close')?.at(-1)).toEqual([false])
+    await wait(260)
+    await flushPromises()
+    expect(buyer.received.filter((r) => r.path === '/goods/206/skus').length).toBe(before + 1)
+    expect((w.vm as any).specsShow).toBe(false)
+    expect(w.emitted('close')?.at(-1)).toEqual([false])
+  })
+})
