@@ -8,6 +8,8 @@ import { registerMemberRecord } from './memberRecord'
 import { registerArticles } from './articles'
 import { registerSite } from './site'
 import { registerPassportToken } from './passportToken'
+import { registerHome } from './home'
+import { registerPromotions } from './promotions'
 import { registerGoods } from './goods'
 import { registerGoodsBuy } from './goodsBuy'
 import { registerGoodsCollection } from './goodsCollection'
@@ -38,6 +40,9 @@ export const routeModules: RouteModule[] = [
   registerConnect,
   registerOneTap,
   registerMemberRecord,
+  registerHome,
+  // before the goods routes: the coupon centre's coupons are received on the goods page's path
+  registerPromotions,
   registerGoods,
   registerGoodsBuy,
   registerGoodsCollection,

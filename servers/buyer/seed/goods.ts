@@ -108,6 +108,8 @@ export const shops: SeedShop[] = [
   },
   { seller_id: 2, seller_name: '鲜农果园生鲜馆', self_operated: 0, shop_collect: 9999 },
   { seller_id: 3, seller_name: '家和日用百货', self_operated: 0 },
+  // the snacks of the home feed's second page
+  { seller_id: 4, seller_name: '百味零食铺', self_operated: 0 },
 ]
 
 /** A plain coloured square with the goods' first character, so pages have a picture to show. */
@@ -476,6 +478,35 @@ export const goods: SeedGoods[] = [
     },
   },
 ]
+
+/** A single-SKU snack of shop 4: enough goods that the home feed has a second page. */
+function snack(goods_id: number, goods_name: string, label: string, price_cents: number): SeedGoods {
+  return {
+    goods_id,
+    goods_name,
+    seller_id: 4,
+    goods_type: 'NORMAL',
+    is_free_freight: 0,
+    thumbnail: picture(label, '#e17055'),
+    skus: [
+      {
+        sku_id: goods_id * 100 + 1,
+        goods_id,
+        spec_list: [],
+        units: [unit(10, '包', price_cents)],
+        enable_quantity: 999,
+      },
+    ],
+  }
+}
+
+goods.push(
+  snack(401, '香辣牛肉干 100g', '牛', 2590),
+  snack(402, '手工芝麻薄脆 200g', '脆', 1290),
+  snack(403, '原味夏威夷果 罐装', '果', 3990),
+  snack(404, '黑糖话梅 独立小包', '梅', 990),
+  snack(405, '海苔夹心脆 组合装', '苔', 1990),
+)
 
 export function findShop(sellerId: number): SeedShop | undefined {
   return shops.find((s) => s.seller_id === sellerId)
