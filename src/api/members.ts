@@ -224,26 +224,6 @@ export function appendCommentsOrder(list: FollowUpComment[]): Promise<unknown> {
   })
 }
 
-/** The member's comment on a received order: one entry per goods line and the shop's three scores. */
-export interface OrderComment {
-  order_sn: string
-  comments: { sku_id: number | string; grade: 'good' | 'neutral' | 'bad'; content: string; images: string[] }[]
-  description_score: number
-  service_score: number
-  delivery_score: number
-}
-
-export function commentsOrder(record: OrderComment): Promise<unknown> {
-  return send({
-    url: '/members/comments',
-    method: Method.POST,
-    data: record,
-    isJson: true,
-    needToken: true,
-    loading: true,
-  })
-}
-
 export function queryReceiptInfoDetail(history_id: number | string): Promise<OrderInvoice> {
   return send({
     url: `/members/receipt/history/${seg(history_id)}`,

@@ -79,3 +79,32 @@ export function getOrderInvoice(order_sn: string): Promise<OrderInvoice> {
     loading: false,
   })
 }
+
+/**
+ * The member's comment on a received order: one entry per goods line and the shop's three scores. It
+ * goes to the member area's comments; it lives here so the entry, which loads the member module, does
+ * not carry it.
+ */
+export interface OrderComment {
+  order_sn: string
+  comments: {
+    sku_id: number | string
+    grade: 'good' | 'neutral' | 'bad'
+    content: string
+    images: string[]
+  }[]
+  description_score: number
+  service_score: number
+  delivery_score: number
+}
+
+export function commentsOrder(record: OrderComment): Promise<unknown> {
+  return send({
+    url: '/members/comments',
+    method: Method.POST,
+    data: record,
+    isJson: true,
+    needToken: true,
+    loading: true,
+  })
+}
