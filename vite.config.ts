@@ -25,6 +25,11 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // Pages load through generated loader maps the dependency scan cannot follow, so it would find a page's
+  // kit imports only when the page first opens and then reload the app under the member's feet.
+  // two dev servers on one machine (npm start beside a journey run) must not rewrite each other's deps
+  cacheDir: `node_modules/.vite/${Number(process.env.PORT) || 5173}`,
+  optimizeDeps: { entries: ['index.html', 'src/**/*.vue', '!src/**/*.test.ts'] },
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   build: {

@@ -81,8 +81,8 @@ test.describe('window settings of a route', () => {
   }
 
   test('a route with scrolling disabled does not scroll; an ordinary one does', async ({ page }) => {
-    await openApp(page, 'mine-module/account-balance')
-    expect(await wheelOver(page, 'mine-module/account-balance')).toBe(0)
+    await openApp(page, 'pages/auth/register')
+    expect(await wheelOver(page, 'pages/auth/register')).toBe(0)
 
     await openApp(page, 'mine-module/aboutUs')
     expect(await wheelOver(page, 'mine-module/aboutUs')).toBeGreaterThan(0)
