@@ -115,8 +115,11 @@ function refusedNext(skuIds: number[], on: FailOn): boolean {
   return true
 }
 
-function overStock(lines: CartLine[]): boolean {
+/** Whether a line this call touched asks for more than the stock (a sold-out line already there is no reason to refuse another). */
+function overStock(lines: CartLine[], touched: IncomingLine[] = []): boolean {
+  const ids = new Set(touched.map((l) => l.sku_id))
   return lines.some((l) => {
+    if (touched.length > 0 && !ids.has(l.sku_id)) return false
     const found = findSku(l.sku_id)
     return !found || l.num > found.sku.enable_quantity
   })
@@ -248,7 +251,7 @@ export function registerCart(s: StandIn) {
       if (there) there.num += line.num
       else next.push({ sku_id: line.sku_id, num: line.num, checked: 1, unit_id: line.unit_id })
     }
-    if (overStock(next)) return fail(c, 400, '商品库存不足', 'CART_STOCK')
+    if (overStock(next, lines)) return fail(c, 400, '商品库存不足', 'CART_STOCK')
     carts.set(id, next)
     return c.json(cartRecord(next))
   })
@@ -268,7 +271,7 @@ export function registerCart(s: StandIn) {
       if (there) there.num = line.num
       else next.push({ sku_id: line.sku_id, num: line.num, checked: 1, unit_id: line.unit_id })
     }
-    if (overStock(next)) return fail(c, 400, '商品库存不足', 'CART_STOCK')
+    if (overStock(next, lines)) return fail(c, 400, '商品库存不足', 'CART_STOCK')
     carts.set(id, next)
     return c.json(cartRecord(next))
   })
