@@ -11,6 +11,8 @@ const FORM = 'mine-module/addressAdd'
 const MAP = 'mine-module/map'
 const INVOICE = 'mine-module/invoice-address'
 const CHECKOUT = 'order-module/checkout/checkout'
+/** a bag of rice, sold by the platform's own shop */
+const RICE = 10101
 
 /** 陈思远: no address yet. */
 const EMPTY_BOOK = '13912345678'
@@ -352,31 +354,61 @@ test('a refused delete says so and keeps the row', async ({ page }) => {
 })
 
 test.describe('picked for checkout', () => {
-  test('a tapped card goes back to checkout once the server ships to it', async ({ page }) => {
-    await openSignedIn(page, WITH_CHECKOUT, CHECKOUT)
-    await typeAddress(page, `${LIST}?from=checkout`)
+  const checkoutOf = (page: Page) => pageOf(page, CHECKOUT)
+
+  test('no address yet: "新建或选择收货地址以确保商品顺利送达" → the book → a new address → tapped → 确认订单 shows it', async ({
+    page,
+  }) => {
+    await control('buyer', 'cart', { member_id: MEMBER_IDS[EMPTY_BOOK], lines: [{ sku_id: RICE, num: 1 }] })
+    await openSignedIn(page, EMPTY_BOOK, `${CHECKOUT}?goods_type=NORMAL`)
+    await checkoutOf(page).getByText('新建或选择收货地址以确保商品顺利送达').click()
     const list = pageOf(page, LIST)
-    await list.locator('.address__row').filter({ hasText: '周一鸣' }).locator('.addr__body').click()
-    await expect(list).toBeHidden()
-    await expect(pageOf(page, CHECKOUT)).toBeVisible()
-    const handed = await stored(page, 'updatcheckoutOrder')
-    if (handed !== null) expect(handed).toMatchObject({ addr_id: 502, name: '周一鸣' })
-    expect((await received('buyer', '/trade/checkout-params/address-id/502')).length).toBe(1)
+    await expect(list.getByText('地址管理')).toBeVisible()
+    await expect(list.getByText('暂无收货地址')).toBeVisible()
+    // the form opened from the book leads back to the book, where the new address is picked
+    await list.getByRole('button', { name: '新建收货地址' }).click()
+    const form = pageOf(page, FORM)
+    await form.getByPlaceholder('请填写收货人姓名').fill('陈思远')
+    await form.getByRole('button', { name: '手动选择' }).click()
+    await pickRegion(page, ['北京市', '北京市', '海淀区', '中关村街道'])
+    await form.getByPlaceholder('街道、楼牌号等').fill('中关村大街1号')
+    await form.getByRole('button', { name: '保存' }).click()
+    await toastSaid(page, '添加成功')
+    await expect(list).toBeVisible()
+    expect(await stored(page, 'updatcheckoutOrder')).toBeNull()
+    await list.locator('.address__row').filter({ hasText: '陈思远' }).locator('.addr__body').click()
+    await expect(checkoutOf(page)).toBeVisible()
+    await expect(checkoutOf(page).locator('.addr')).toContainText('陈思远')
+    await expect(checkoutOf(page).locator('.addr')).toContainText('中关村大街1号')
+    const [saved] = await control('buyer', `addresses?mobile=${EMPTY_BOOK}`)
+    expect((await received('buyer', `/trade/checkout-params/address-id/${saved.addr_id}`)).length).toBe(1)
+    // checkout took the hand-over
+    expect(await stored(page, 'updatcheckoutOrder')).toBeNull()
   })
 
-  test('a refused choice stays on the list with its reason; checkout keeps its address', async ({ page }) => {
-    await openSignedIn(page, WITH_CHECKOUT, CHECKOUT)
-    await typeAddress(page, `${LIST}?from=checkout`)
-    await control('buyer', 'address-fault', { op: 'checkout', status: 400, message: '该地址不在配送范围内' })
+  test('a choice the server refuses stays on the book with its reason; checkout keeps its address', async ({
+    page,
+  }) => {
+    await openSignedIn(page, WITH_CHECKOUT, `${CHECKOUT}?goods_type=NORMAL`)
+    const checkout = checkoutOf(page)
+    await expect(checkout.locator('.addr')).toContainText('林小满')
+    await checkout.locator('.addr').click()
     const list = pageOf(page, LIST)
+    await control('buyer', 'address-fault', { op: 'checkout', status: 400, message: '该地址不在配送范围内' })
     await list.locator('.address__row').filter({ hasText: '周一鸣' }).locator('.addr__body').click()
     await toastSaid(page, '该地址不在配送范围内')
     await expect(list).toBeVisible()
     expect(await stored(page, 'updatcheckoutOrder')).toBeNull()
+    await list.getByRole('button', { name: '返回' }).click()
+    await expect(checkout).toBeVisible()
+    await expect(checkout.locator('.addr')).toContainText('林小满')
+    await expect(checkout.locator('.addr')).not.toContainText('周一鸣')
   })
 
-  test('a new address saved from checkout is handed to it after the server took it', async ({ page }) => {
-    await openSignedIn(page, EMPTY_BOOK, CHECKOUT)
+  test('a new address saved for checkout is handed to it only after the server took it', async ({ page }) => {
+    await control('buyer', 'cart', { member_id: MEMBER_IDS[EMPTY_BOOK], lines: [{ sku_id: RICE, num: 1 }] })
+    await openSignedIn(page, EMPTY_BOOK, `${CHECKOUT}?goods_type=NORMAL`)
+    await expect(checkoutOf(page).getByText('新建或选择收货地址以确保商品顺利送达')).toBeVisible()
     await typeAddress(page, `${FORM}?addr_id=add&from=checkout`)
     const form = pageOf(page, FORM)
     await form.getByPlaceholder('请填写收货人姓名').fill('陈思远')
@@ -391,11 +423,11 @@ test.describe('picked for checkout', () => {
     expect(await stored(page, 'updatcheckoutOrder')).toBeNull()
     // the second try saves the same address again instead of adding another, then hands it over
     await form.getByRole('button', { name: '保存' }).click()
-    await expect(pageOf(page, CHECKOUT)).toBeVisible()
+    await expect(checkoutOf(page)).toBeVisible()
+    await expect(checkoutOf(page).locator('.addr')).toContainText('广东省东莞市')
     const book = await control('buyer', `addresses?mobile=${EMPTY_BOOK}`)
     expect(book).toHaveLength(1)
-    const handed = await stored(page, 'updatcheckoutOrder')
-    if (handed !== null) expect(handed).toMatchObject({ addr_id: book[0].addr_id, city: '东莞市' })
+    expect((await received('buyer', `/trade/checkout-params/address-id/${book[0].addr_id}`)).length).toBe(2)
   })
 })
 
