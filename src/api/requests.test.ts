@@ -1,9 +1,10 @@
 // What each API function hands to the request layer. The servers read these requests exactly:
 // a value in the query instead of the body, a missing token or a swapped argument breaks a page
 // against the real servers while every stand-in still answers.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import config from '@/config'
 import { setStorageSync } from '@/shell'
+import { setFetch } from '@/shell/http-core'
 import { chosenRequests } from './chosen-requests'
 
 vi.mock('@/utils/request', () => ({
@@ -244,6 +245,8 @@ describe('every API function is accounted for', () => {
     'trade.buyNow',
     'trade.createTrade',
     'afterSale.applyAfterSaleGoods',
+    // an outside service, asked straight through the shell (below)
+    'bankAccount.queryCardKind',
     // the same functions as order.getOrderInvoice and message.queryUnreadAll
     'members.getOrderInvoice',
     'members.queryUnreadAll',
@@ -266,6 +269,34 @@ describe('every API function is accounted for', () => {
   it('keeps the two names pages of different areas import pointing at one function', () => {
     expect(members.getOrderInvoice).toBe(order.getOrderInvoice)
     expect(members.queryUnreadAll).toBe(message.queryUnreadAll)
+  })
+})
+
+describe('the outside card-kind lookup', () => {
+  afterEach(() => setFetch(null))
+
+  it('asks the lookup address with the card number in its query, without the token, and reads only cardType', async () => {
+    setStorageSync('accessToken', 'secret-access-token')
+    const asked: Request[] = []
+    setFetch(async (input, init) => {
+      asked.push(new Request(input, init))
+      return new Response(JSON.stringify({ cardType: 'DC', bank: 'x' }), {
+        headers: { 'content-type': 'application/json' },
+      })
+    })
+    await expect(bankAccount.queryCardKind('6222021234567890123')).resolves.toBe('DC')
+    const url = new URL(asked[0].url)
+    expect(url.searchParams.get('cardNo')).toBe('6222021234567890123')
+    expect(url.searchParams.get('cardBinCheck')).toBe('true')
+    expect(asked[0].headers.get('Authorization')).toBeNull()
+  })
+
+  it.each([
+    ['an HTML page', 200, '<html>busy</html>', 'text/html'],
+    ['a refusal', 503, '{"message":"down"}', 'application/json'],
+  ])('rejects on %s instead of calling the card a debit card', async (_case, status, body, type) => {
+    setFetch(async () => new Response(body, { status, headers: { 'content-type': type } }))
+    await expect(bankAccount.queryCardKind('6222021234567890123')).rejects.toThrow()
   })
 })
 
