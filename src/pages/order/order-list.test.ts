@@ -47,7 +47,7 @@ const order = (sn: string, extra: Record<string, unknown> = {}) => ({
   order_operate_allowable_vo: { allow_rog: true, allow_comment: true },
   ...extra,
 })
-const page = (rows: unknown[], total = rows.length) => ({ data: rows, data_total: total })
+const page = (rows: unknown[], total = rows.length) => ({ data: rows, data_total: total }) as any
 
 /** The tab with its list's paging played by the real controller behind a stand-in of the list. */
 function open() {
