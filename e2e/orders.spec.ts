@@ -17,6 +17,11 @@ const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满' }
 
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`)
 const tab = (page: Page) => pageOf(page, TAB)
+/** A page opened by a tap; the first visit of a page may wait for the dev server to build it. */
+async function arrive(page: Page, route: string) {
+  await expect(pageOf(page, route)).toBeVisible({ timeout: 30_000 })
+  return pageOf(page, route)
+}
 const orderRow = (page: Page, sn: string) => tab(page).locator(`.order[data-sn="${sn}"]`)
 const tabButton = (page: Page, label: string) => tab(page).locator('.orders__tab', { hasText: label })
 
@@ -28,7 +33,7 @@ async function openSignedIn(page: Page, route = TAB, extra: Record<string, unkno
     user: { ...LIN },
     ...extra,
   })
-  await expect(pageOf(page, route)).toBeVisible()
+  await arrive(page, route)
 }
 
 async function watchToasts(page: Page) {
@@ -57,7 +62,7 @@ test.describe('order tab', () => {
   test('signed out it offers sign-in and asks for no orders', async ({ page }) => {
     await openApp(page, TAB)
     await tab(page).getByText('登录后查看订单').click()
-    await expect(pageOf(page, 'pages/auth/login')).toBeVisible()
+    await arrive(page, 'pages/auth/login')
     expect(await received('buyer', '/trade/orders')).toHaveLength(0)
   })
 
@@ -139,6 +144,15 @@ test.describe('order tab', () => {
     expect(sent).toHaveLength(1)
   })
 
+  test('"order_index" 4 stored before switching to the tab opens 待收货', async ({ page }) => {
+    await openSignedIn(page, 'pages/tabs/mine/mine')
+    await page.evaluate(() => localStorage.setItem('order_index', '4'))
+    await page.locator('.shell-tabbar__item').nth(2).click()
+    await expect(tabButton(page, '待收货')).toHaveClass(/orders__tab--on/)
+    await expect(orderRow(page, 'SN2026000005')).toBeVisible()
+    expect((await received('buyer', '/trade/orders')).at(-1)?.query.order_status).toBe('WAIT_ROG')
+  })
+
   test('"tab_index" 1 opens 待确认 with its notice', async ({ page }) => {
     await openSignedIn(page, TAB, { tab_index: 1, order_index: 4 })
     await toastSaid(page, '请耐心等待商家确认')
@@ -155,7 +169,7 @@ test.describe('order detail', () => {
   }) => {
     await openSignedIn(page, TAB, { order_index: 1 })
     await orderRow(page, 'SN2026000001').locator('.goods-info').first().click()
-    const detail = pageOf(page, DETAIL)
+    const detail = await arrive(page, DETAIL)
     await expect(detail.locator('.page-bar__title')).toHaveText('待确认')
     await expect(detail.locator('.steps__label')).toHaveText([
       '待确认',
@@ -215,7 +229,7 @@ test.describe('express', () => {
   }) => {
     await openSignedIn(page, TAB, { order_index: 4 })
     await orderRow(page, 'SN2026000005').getByRole('button', { name: '查看物流' }).click()
-    const express = pageOf(page, EXPRESS)
+    const express = await arrive(page, EXPRESS)
     await expect(express.locator('.page-bar__title')).toHaveText('物流详情')
     const parcel = express.locator('[data-parcel]')
     await expect(parcel).toContainText('物流公司：顺丰速运')
@@ -233,7 +247,7 @@ test.describe('evaluation', () => {
   test('中评 switches the placeholder; 发表评论 stores the comment with its picture', async ({ page }) => {
     await openSignedIn(page, TAB, { order_index: 5 })
     await orderRow(page, 'SN2026000007').getByRole('button', { name: '评价' }).click()
-    const form = pageOf(page, EVALUATION)
+    const form = await arrive(page, EVALUATION)
     await expect(form.locator('.page-bar__title')).toHaveText('订单评论')
     const entries = form.locator('[data-entry]')
     await expect(entries).toHaveCount(2)
@@ -269,8 +283,8 @@ test.describe('group-buy order', () => {
   test('from the detail, a 3-person group with one member has 2 places left', async ({ page }) => {
     await openSignedIn(page, TAB)
     await orderRow(page, 'SN2026000010').locator('.goods-info').click()
-    await pageOf(page, DETAIL).getByRole('button', { name: '查看拼团详情' }).click()
-    const group = pageOf(page, ASSEMBLE)
+    await (await arrive(page, DETAIL)).getByRole('button', { name: '查看拼团详情' }).click()
+    const group = await arrive(page, ASSEMBLE)
     await expect(group.locator('.page-bar__title')).toHaveText('我的拼团订单')
     await expect(group.getByText('3人团 ⋅ 已有1人参团')).toBeVisible()
     await expect(group.locator('.assemble__left')).toHaveText('仅剩2个名额')
