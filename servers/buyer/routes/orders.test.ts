@@ -120,4 +120,27 @@ describe('order stand-in', () => {
       (await call('GET', '/trade/orders/cancel-left-time?trade_type=ORDER&sn=SN2026000002')).status,
     ).toBe(200)
   })
+
+  it('lists the orders the checkout created: waiting for payment, then paid once the cashier took it', async () => {
+    const { s, call } = client(2)
+    const made = await (
+      await s.app.request('/__control/trade', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ member_id: 2, amount_cents: [1250] }),
+      })
+    ).json()
+    const sn = made.order_sns[0]
+    const waiting = await call('GET', list('order_status=WAIT_PAY&page_no=1'))
+    expect(waiting.body.data.map((o: any) => [o.sn, o.order_status, o.order_amount])).toEqual([
+      [sn, 'CONFIRM', 12.5],
+    ])
+    await s.app.request('/__control/pay-state', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'order', sn, state: 'SUCCESS' }),
+    })
+    const detail = await call('GET', `/trade/orders/${sn}`)
+    expect(detail.body).toMatchObject({ order_status: 'PAID_OFF', pay_status: 'PAY_YES', need_pay_money: 0 })
+  })
 })
