@@ -1,3 +1,4 @@
+/* eslint-disable vue/require-prop-types -- a stand-in of the real list */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
