@@ -2,12 +2,15 @@
 import { Method } from '@/utils/request'
 import { send, seg } from './client'
 import type {
+  AssembleGoods,
   AssembleOpenGroup,
   AssembleRecord,
   Coupon,
   GoodsPromotion,
   GoodsSku,
+  GroupBuyGoods,
   PageRecord,
+  PointsGoods,
   SeckillGoods,
   SeckillTimeLine,
   WrappedReply,
@@ -42,8 +45,8 @@ export function getSeckillTimeLine(): Promise<SeckillTimeLine[]> {
 
 /** The goods of one seckill slot; takes {`range_time`} or the slot's `time_text` itself. */
 export function getSeckillTimeGoods(
-  query: { range_time: string | number } | string | number,
-): Promise<WrappedReply<SeckillGoods[]>> {
+  query: { range_time: string | number; page_no?: number; page_size?: number } | string | number,
+): Promise<WrappedReply<SeckillGoods[]> & { data_total?: number }> {
   const params = typeof query === 'object' && query !== null ? query : { range_time: query }
   return send({ url: '/promotions/seckill/goods', method: Method.GET, params, loading: false })
 }
@@ -94,4 +97,39 @@ export function getAssembleSkuList(goods_id: Id, pintuan_id: Id): Promise<GoodsS
     params: { pintuan_id },
     loading: false,
   })
+}
+
+/** A category of a promotion listing's strip. */
+export interface PromotionCategory {
+  category_id: number | string
+  cat_name: string
+  [key: string]: unknown
+}
+
+type ListingQuery = Paging & { cat_id?: Id }
+
+export function getPointsCategories(): Promise<PromotionCategory[]> {
+  return send({ url: '/promotions/exchange/cats', method: Method.GET, loading: false })
+}
+
+/** Goods that can be exchanged for points, one category (or all) a page at a time. */
+export function getPointsGoods(query: ListingQuery): Promise<PageRecord<PointsGoods>> {
+  return send({ url: '/promotions/exchange/goods', method: Method.GET, params: query, loading: false })
+}
+
+export function getGroupBuyCategories(): Promise<PromotionCategory[]> {
+  return send({ url: '/promotions/group-buy/cats', method: Method.GET, loading: false })
+}
+
+export function getGroupBuyGoods(query: ListingQuery): Promise<PageRecord<GroupBuyGoods>> {
+  return send({ url: '/promotions/group-buy/goods', method: Method.GET, params: query, loading: false })
+}
+
+export function getAssembleCategories(): Promise<PromotionCategory[]> {
+  return send({ url: '/promotions/pintuan/cats', method: Method.GET, loading: false })
+}
+
+/** The assemble listings: goods a member can open or join a group for. */
+export function getAssembleGoods(query: Paging & { category_id?: Id }): Promise<PageRecord<AssembleGoods>> {
+  return send({ url: '/promotions/pintuan/goods', method: Method.GET, params: query, loading: false })
 }

@@ -599,6 +599,43 @@ export interface SeckillGoods {
   [key: string]: unknown
 }
 
+/** A goods of the points mall. */
+export interface PointsGoods {
+  goods_id: number | string
+  goods_img: string
+  goods_name: string
+  exchange_point: number
+  exchange_money: number
+  goods_price: number
+  enable_exchange: number | boolean
+  [key: string]: unknown
+}
+
+/** A goods of a group-buy activity. */
+export interface GroupBuyGoods {
+  goods_id: number | string
+  sku_id?: number | string
+  goods_name: string
+  thumbnail: string
+  price: number
+  original_price: number
+  buy_num?: number
+  [key: string]: unknown
+}
+
+/** A goods of the assemble listings. */
+export interface AssembleGoods {
+  goods_id: number | string
+  sku_id: number | string
+  pin_tuan_id: number | string
+  thumbnail: string
+  goods_name: string
+  sales_price: number
+  origin_price: number
+  buy_count?: number
+  [key: string]: unknown
+}
+
 export type PromotionType = 'SECKILL' | 'GROUPBUY' | 'EXCHANGE' | 'FULL_DISCOUNT' | 'MINUS' | 'HALF_PRICE'
 
 export interface GoodsPromotion {
