@@ -17,6 +17,7 @@ const QIAN = { mobile: '13700003333', id: 8 }
 const CHEN = { mobile: '13912345678', id: 2 }
 const PASSWORD = '123456'
 
+const CART = 'pages/tabs/cart/cart'
 const CHECKOUT = 'order-module/checkout/checkout'
 const CASHIER = 'order-module/cashier/cashier'
 const CREATED = 'order-module/checkout/create-complete'
@@ -118,7 +119,8 @@ test.describe('确认订单', () => {
       { sku_id: RICE, num: 1 },
       { sku_id: ORANGE, num: 2 },
     ])
-    await openSignedIn(page, ZHAO, `${CHECKOUT}?goods_type=NORMAL`)
+    await openSignedIn(page, ZHAO, CART)
+    await pageOf(page, CART).getByRole('button', { name: '去结算(3)' }).click()
     const checkout = pageOf(page, CHECKOUT)
     await expect(checkout.getByRole('heading', { name: '确认订单' })).toBeVisible()
     await expect(checkout.locator('.addr')).toContainText('赵一鸣')
@@ -143,7 +145,7 @@ test.describe('确认订单', () => {
     await payWithPassword(page, cashier)
     await toastSaid(page, '支付成功')
     await expect(pageOf(page, ORDER_TAB)).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('order_index'))).toBe('0')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('order_index'))).toBe('0')
     const paid = await trade(created.trade_sn)
     expect(paid.paid).toBe(true)
     expect(paid.debits).toEqual([{ kind: 'card', id: 9061, cents: 15770 }])
@@ -387,6 +389,54 @@ test.describe('outside payments', () => {
   })
 })
 
+test.describe('立即购买', () => {
+  test('buy-now of service goods: the buy-now line alone, the booking rows, and the cart kept', async ({
+    page,
+  }) => {
+    await seedCart(ZHAO, [{ sku_id: RICE, num: 1 }])
+    const t = await tokensOf(ZHAO.mobile)
+    // what the goods page's buy-now does before it opens the checkout
+    const r = await fetch(`${serverUrl('buyer')}/trade/carts/buy`, {
+      method: 'PUT',
+      headers: { authorization: t.accessToken, 'content-type': 'application/json' },
+      body: JSON.stringify({ sku_id: 20201, num: 1, cart_sku_list: [{ sku_id: 20201, num: 1 }] }),
+    })
+    expect(r.status).toBe(200)
+    await openSignedIn(page, ZHAO, `${CHECKOUT}?way=BUY_NOW&goods_type=SERVICE`)
+    const checkout = pageOf(page, CHECKOUT)
+    await expect(checkout.locator('.checkout-shop')).toHaveCount(1)
+    await expect(checkout.locator('.checkout-shop')).toContainText('家电深度清洗 上门服务')
+    await expect(checkout.getByText('预约时间', { exact: true })).toBeVisible()
+    await expect(checkout.getByText('选择预约时间')).toBeVisible()
+    await checkout.getByLabel('备注').fill('请上午上门')
+    await checkout.getByLabel('给卖家留言').fill('麻烦带鞋套')
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await expect(pageOf(page, CASHIER).locator('.cashier__due')).toContainText('128.00')
+    const sent = await received('buyer', '/trade/')
+    const create = sent.find((x) => x.path === '/trade/create')!
+    expect(create.query).toEqual({ client: 'WAP', way: 'BUY_NOW', is_substitute: '0' })
+    // the typed choices reached the server before the creation
+    const remark = sent.findIndex((x) => x.path === '/trade/checkout-params/remark')
+    const booking = sent.findIndex((x) => x.path === '/trade/checkout-params/booking')
+    expect(remark).toBeGreaterThan(-1)
+    expect(booking).toBeGreaterThan(-1)
+    expect(Math.max(remark, booking)).toBeLessThan(sent.indexOf(create))
+    expect(await control('buyer', `cart?member_id=${ZHAO.id}`)).toEqual([
+      { sku_id: RICE, num: 1, checked: 1 },
+    ])
+  })
+
+  test('normal goods show no booking rows', async ({ page }) => {
+    await seedCart(ZHAO, [{ sku_id: RICE, num: 1 }])
+    await openSignedIn(page, ZHAO, `${CHECKOUT}?goods_type=NORMAL`)
+    const checkout = pageOf(page, CHECKOUT)
+    await expect(checkout.locator('.checkout-shop')).toHaveCount(1)
+    await expect(checkout.getByText('预约时间', { exact: true })).toHaveCount(0)
+    await expect(checkout.getByText('赠品')).toHaveCount(0)
+    await expect(checkout.locator('.checkout__delivery')).toHaveText('包邮')
+  })
+})
+
 test.describe('订单创建成功', () => {
   test('leads to the orders on 全部 and to home', async ({ page }) => {
     await openSignedIn(page, ZHAO, CREATED)
@@ -395,7 +445,7 @@ test.describe('订单创建成功', () => {
     await expect(done.locator('.goods-recommend__card').first()).toBeVisible()
     await done.getByRole('button', { name: '查看订单' }).click()
     await expect(pageOf(page, ORDER_TAB)).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('order_index'))).toBe('0')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('order_index'))).toBe('0')
 
     await openSignedIn(page, ZHAO, CREATED)
     await pageOf(page, CREATED).getByRole('button', { name: '返回首页' }).click()
