@@ -2,6 +2,7 @@ import type { Context, Next } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
 import { memberIdOf, unauthorized } from '../auth'
 import { findGoods, findShop, goods as catalogue, yuan, type SeedGoods, type SeedSku } from '../seed/goods'
+import { refineSearch } from './storefront'
 
 // The goods page's catalogue calls: the goods record, its SKUs, the goods search (the page's
 // "recommended" shelf asks it by seller), its promotions, its coupons and the group purchase.
@@ -180,10 +181,12 @@ export function registerGoods(s: StandIn) {
     const keyword = (q.keyword ?? '').trim()
     const size = Math.max(1, Number(q.page_size ?? q.limit) || 10)
     const page = Math.max(1, Number(q.page_no ?? q.page) || 1)
-    const rows = catalogue
+    const found = catalogue
       .filter(listed)
       .filter((g) => seller === undefined || seller === '' || String(g.seller_id) === seller)
       .filter((g) => !keyword || g.goods_name.includes(keyword))
+    // category, brand, shop group, shelf, followed goods and sort
+    const rows = refineSearch(found, q, memberIdOf(c))
     const list = rows.slice((page - 1) * size, page * size).map(searchRow)
     return c.json({
       data: { list, total_row: rows.length, total_page: Math.ceil(rows.length / size) },

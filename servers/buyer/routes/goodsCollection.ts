@@ -15,6 +15,11 @@ function setOf(map: Map<number, Set<number>>, memberId: number) {
   return set
 }
 
+/** The goods a member follows (the goods search's followed-goods filter reads it). */
+export function followedGoodsOf(memberId: number): Set<number> {
+  return new Set(followedGoods.get(memberId) ?? [])
+}
+
 function followers(shopId: number) {
   let n = 0
   for (const set of followedShops.values()) if (set.has(shopId)) n += 1

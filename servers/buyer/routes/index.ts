@@ -26,11 +26,14 @@ import { registerCheckout } from './checkout'
 import { registerPayment } from './payment'
 import { registerObjectRule } from './objectRule'
 import { registerOrders } from './orders'
+import { registerStorefront } from './storefront'
 
 export type RouteModule = (s: StandIn) => void
 
 // Each area of the buyer server registers its routes here, one module per area.
 export const routeModules: RouteModule[] = [
+  // first: it answers the extended category tree, the closed shop and its own coupons, else passes on
+  registerStorefront,
   registerCart,
   registerImAccount,
   registerArticles,
