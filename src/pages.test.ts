@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { appSettings, findRoute, packages, routes, shellTable, tabBar } from './pages'
 import { hasPageFile, loadPage, routeTable } from './pageFiles'
@@ -90,9 +91,10 @@ describe('page components', () => {
     expect(await loadPage('pages/auth/nothing')).toBeNull()
   })
 
-  it('the page of a sub-package loads through its own map', async () => {
-    expect(await hasPageFile('order-module/invitationRegister/invitationRegister')).toBe(true)
-    expect(await hasPageFile('order-module/cashier/cashier')).toBe(false)
+  it('every route, main package or sub-package, has a loader exactly when its page file exists', async () => {
+    for (const r of routes) {
+      expect([r.route, await hasPageFile(r.route)]).toEqual([r.route, existsSync(`src/${r.route}.vue`)])
+    }
   })
 
   it('hands the shell the table with the version of the app settings', () => {

@@ -141,8 +141,9 @@ describe('startApp', () => {
     history.replaceState(null, '', '/')
     document.body.innerHTML = '<div id="app"></div>'
     const { startApp, getApp } = await import('./app')
-    // the app's own table, handed over as start-up does
-    const { routeTable } = await import('@/pageFiles')
+    // the app's own table, handed over as start-up does, with no page built: the shell alone is under test
+    const { routeTable: appTable } = await import('@/pageFiles')
+    const routeTable = { ...appTable, loadPage: async () => null }
     const appOptions = { methods: { getSiteData: () => 'ok' }, globalData: { n: 1 } }
     const app = startApp(appOptions, routeTable)
     expect(startApp(appOptions, routeTable)).toBe(app) // a second call starts nothing new
