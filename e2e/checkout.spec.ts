@@ -325,6 +325,28 @@ test.describe('订单付款', () => {
   })
 })
 
+test.describe('订单付款: other cases', () => {
+  test('freight still to be confirmed: the wait button in place of 确认支付 leads to the order tab', async ({
+    page,
+  }) => {
+    const { trade_sn } = await control('buyer', 'trade', { member_id: ZHAO.id, amount_cents: 5000 })
+    await openSignedIn(page, ZHAO, `${CASHIER}?trade_sn=${trade_sn}&substitute=1`)
+    const cashier = pageOf(page, CASHIER)
+    await expect(cashier.getByRole('button', { name: '确认支付' })).toHaveCount(0)
+    await cashier.getByRole('button', { name: '请耐心等待商家确认邮费(返回)' }).click()
+    await expect(pageOf(page, ORDER_TAB)).toBeVisible()
+    expect(await payRequests()).toHaveLength(0)
+  })
+
+  test('quick pass without the host bridge says so before any payment is opened', async ({ page }) => {
+    const { cashier } = await openCashier(page, ZHAO, 5000)
+    await chooseRoute(cashier, '云闪付')
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await toastSaid(page, '当前环境不支持云闪付，请选择其他支付方式')
+    expect(await payRequests()).toHaveLength(0)
+  })
+})
+
 test.describe('outside payments', () => {
   test('ALI_PAY: 确认付款 in the outside app, back in the app 支付成功 once, then the order tab', async ({
     page,
