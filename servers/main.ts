@@ -7,6 +7,7 @@ import { createLookupServer } from './lookup/app'
 import { createImTokenServer } from './imToken/app'
 import { createMapServiceServer } from './mapService/app'
 import { createImServer } from './im/app'
+import { createChatServer } from './chat/app'
 import { STARTED_STAND_INS, standInPorts, type StartedStandIn } from './ports'
 import { portsOfRun, takenMessage, takenPorts } from './portCheck'
 import type { StandIn } from './lib/standin'
@@ -21,6 +22,7 @@ const makers: Record<StartedStandIn, Maker> = {
   imToken: (env) => createImTokenServer(env),
   mapService: (env) => createMapServiceServer(env),
   im: () => createImServer(),
+  chat: () => createChatServer(),
 }
 
 export interface RunningStandIns {

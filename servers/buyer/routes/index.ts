@@ -26,6 +26,7 @@ import { registerCheckout } from './checkout'
 import { registerPayment } from './payment'
 import { registerObjectRule } from './objectRule'
 import { registerOrders } from './orders'
+import { registerImOrders } from './imOrders'
 import { registerStorefront } from './storefront'
 
 export type RouteModule = (s: StandIn) => void
@@ -60,6 +61,8 @@ export const routeModules: RouteModule[] = [
   registerMine,
   registerCheckout,
   registerPayment,
+  // before the order routes: its path sits beside theirs
+  registerImOrders,
   registerOrders,
   registerObjectRule,
 ]
