@@ -153,6 +153,30 @@ test.describe('order tab', () => {
     expect((await received('buyer', '/trade/orders')).at(-1)?.query.order_status).toBe('WAIT_ROG')
   })
 
+  test('"更多" asks for the invoice of its own order: 查看发票 for an invoiced one, 去开票 hands the order over', async ({
+    page,
+  }) => {
+    await openSignedIn(page, TAB, { order_index: 5, receiptData: { template: 1 } })
+    const invoiced = orderRow(page, 'SN2026000007')
+    await invoiced.getByRole('button', { name: '更多' }).click()
+    await expect(invoiced.locator('.order__bubble')).toHaveText('查看发票')
+    await invoiced.locator('.order__bubble').click()
+    await expect(page).toHaveURL(/#\/mine-module\/my-receipt\/checkInvoice\?order=/)
+    const order = JSON.parse(decodeURIComponent(page.url().split('order=')[1]))
+    expect(order.sn).toBe('SN2026000007')
+
+    await page.goBack()
+    await control('buyer', 'orders-fault', { op: 'invoice', status: 404, message: '该订单暂无发票' })
+    await orderRow(page, 'SN2026000007').getByRole('button', { name: '更多' }).click()
+    await expect(orderRow(page, 'SN2026000007').locator('.order__bubble')).toHaveText('去开票')
+    await orderRow(page, 'SN2026000007').locator('.order__bubble').click()
+    await expect(page).toHaveURL(/#\/mine-module\/my-receipt\/add$/)
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('order_WAIT_COMMENT_data')))!).sn).toBe(
+      'SN2026000007',
+    )
+    expect(await page.evaluate(() => localStorage.getItem('receiptData'))).toBeNull()
+  })
+
   test('"tab_index" 1 opens 待确认 with its notice', async ({ page }) => {
     await openSignedIn(page, TAB, { tab_index: 1, order_index: 4 })
     await toastSaid(page, '请耐心等待商家确认')
