@@ -73,6 +73,8 @@ describe('order comment', () => {
     expect(first.find('textarea').attributes('placeholder')).toBe('可以告诉我们您遇到了什么问题吗？')
     vm.setScore('service_score', 0)
     expect(vm.params.service_score).toBe(1)
+    // each entry's uploader takes five pictures at most
+    expect(w.findAllComponents({ name: 'UpLoadImage' }).map((u) => u.props('maxCount'))).toEqual([5, 5])
   })
 
   it('sends the order, every entry with its pictures and the scores, once; a refusal keeps the page', async () => {

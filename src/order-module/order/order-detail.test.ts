@@ -209,4 +209,15 @@ describe('order detail', () => {
     await flushPromises()
     expect(facts(w)['取消原因：']).toBe('不想要了')
   })
+
+  it('a reload asked for under "updateShopDetail" loads the order again, once', async () => {
+    vi.mocked(getOrderDetail).mockResolvedValue(detail())
+    const { run } = await openPage(Detail, { orderSn: 'SN1' })
+    expect(getOrderDetail).toHaveBeenCalledTimes(1)
+    localStorage.setItem('updateShopDetail', JSON.stringify(true))
+    await run('onShow')
+    await run('onShow')
+    expect(vi.mocked(getOrderDetail).mock.calls).toEqual([['SN1'], ['SN1']])
+    expect(localStorage.getItem('updateShopDetail')).toBeNull()
+  })
 })
