@@ -176,6 +176,9 @@ const field = (b: Record<string, unknown>, key: string) => {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/** The order number in the path. */
+const snOf = (c: Context) => c.req.param('sn') ?? ''
+
 const GRADES = new Set(['good', 'neutral', 'bad'])
 const score = (v: unknown) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 5
 
@@ -245,7 +248,7 @@ export function registerOrders(s: StandIn) {
     withMember(async (c, id) => {
       const held = await hold(c, 'detail')
       if (held) return held
-      const record = recordOf(id, c.req.param('sn'), 'detail')
+      const record = recordOf(id, snOf(c), 'detail')
       return record ? c.json(record) : fail(c, 404, '订单不存在', 'ORDER_NOT_FOUND')
     }),
   )
@@ -255,7 +258,7 @@ export function registerOrders(s: StandIn) {
     withMember(async (c, id) => {
       const held = await hold(c, 'cancel')
       if (held) return held
-      const sn = c.req.param('sn')
+      const sn = snOf(c)
       const reason = field(await readBody(c), 'reason').trim()
       if (!reason) return fail(c, 400, '请选择取消订单原因')
       const record = recordOf(id, sn, 'detail')
@@ -275,7 +278,7 @@ export function registerOrders(s: StandIn) {
     withMember(async (c, id) => {
       const held = await hold(c, 'rog')
       if (held) return held
-      const sn = c.req.param('sn')
+      const sn = snOf(c)
       const record = recordOf(id, sn, 'detail')
       if (!record) return fail(c, 404, '订单不存在', 'ORDER_NOT_FOUND')
       if (!record.order_operate_allowable_vo.allow_rog) return fail(c, 400, '订单当前状态不能确认收货')
@@ -326,7 +329,7 @@ export function registerOrders(s: StandIn) {
     withMember(async (c, id) => {
       const held = await hold(c, 'invoice')
       if (held) return held
-      const o = findSeedOrder(c.req.param('sn'))
+      const o = findSeedOrder(snOf(c))
       if (!o || o.member_id !== id || !o.receipt) return fail(c, 404, '该订单暂无发票')
       return c.json({ history_id: o.order_id, status: 1, approval_status: 1, ...o.receipt })
     }),
@@ -361,7 +364,7 @@ export function registerOrders(s: StandIn) {
     withMember(async (c, id) => {
       const held = await hold(c, 'assemble')
       if (held) return held
-      const o = findSeedOrder(c.req.param('sn'))
+      const o = findSeedOrder(snOf(c))
       if (!o || o.member_id !== id || !o.group) return fail(c, 404, '拼团订单不存在')
       const record = wireOrder(o, 'detail')
       const line = (record.order_sku_list as Wire[])[0]
@@ -388,7 +391,7 @@ export function registerOrders(s: StandIn) {
   s.app.get(
     '/promotions/pintuan/orders/:sn/guest',
     withMember(async (c, id) => {
-      const o = findSeedOrder(c.req.param('sn'))
+      const o = findSeedOrder(snOf(c))
       if (!o || o.member_id !== id || !o.group) return fail(c, 404, '拼团订单不存在')
       return c.json(o.group.faces.map((face, i) => ({ is_master: i === 0 ? 1 : 0, face })))
     }),
