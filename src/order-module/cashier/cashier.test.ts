@@ -249,6 +249,38 @@ describe('pay-state polling', () => {
   })
 })
 
+describe('the combination sheet', () => {
+  it('closed without 确认 puts back the choice the card row still shows', async () => {
+    const { vm } = await open()
+    vi.mocked(trade.initiatePay).mockResolvedValue({})
+    vm.clickGroupPay()
+    expect(vm.payList[0]).toMatchObject({ checked: true, payCents: 3000 })
+    expect(vm.cardShareCents).toBe(7000)
+    vm.group_show = false
+    vm.groupClosed()
+    expect(vm.payList[0]).toMatchObject({ checked: false, payCents: 0 })
+    await confirmPassword(vm)
+    expect(vi.mocked(trade.initiatePay).mock.calls[0][2]).toMatchObject({
+      bank_account_id: 9,
+      pay_account_list: [],
+    })
+  })
+
+  it('confirmed, the wallet and the card go out with their shares', async () => {
+    const { vm } = await open()
+    vi.mocked(trade.initiatePay).mockResolvedValue({})
+    vm.clickGroupPay()
+    vm.saveGroupPay()
+    vm.groupClosed()
+    expect(vm.groupName).toBe('余额支付+中国工商银行(1234)')
+    await confirmPassword(vm)
+    expect(vi.mocked(trade.initiatePay).mock.calls[0][2]).toMatchObject({
+      bank_account_id: 9,
+      pay_account_list: [{ account_id: 1, price: '30.00' }],
+    })
+  })
+})
+
 describe('the pay-password check', () => {
   it('uses what the cashier loaded, and the cached record only when that load failed', async () => {
     localStorage.setItem(
