@@ -21,6 +21,9 @@ import { AUTO_REPLY_TEXT, seedAccounts, seedHistory, type ImAccount } from './se
 //   POST /__control/profile       {uid, displayName?, portrait?}
 //   GET  /__control/state         who is online, how many messages are kept
 //   GET  /__control/auths         every sign-in attempt over the socket: {userId, ok, status?, at}
+//   POST /__control/sends         {refuse?, delayMs?}         refuse the next n sends; answer sends late
+//   POST /__control/report        {from, to, kind, timestamp?} an account (a shop) tells the member it
+//                                                             received ("delivered") or read ("read")
 
 export interface Conversation {
   type: number
@@ -65,6 +68,9 @@ export class ImStandIn extends StandIn {
   /** every sign-in attempt, so tests can count connection attempts */
   auths: { userId: string; ok: boolean; status?: string; at: number }[] = []
   autoReply = true
+  /** sends still to refuse, and how long a send waits for its acknowledgement */
+  refuseSends = 0
+  ackDelayMs = 0
   private nextUid = UID_BASE
   private nextSeq = 1
   private answered = new Set<string>()
@@ -84,6 +90,8 @@ export class ImStandIn extends StandIn {
     this.sent = []
     this.auths = []
     this.autoReply = true
+    this.refuseSends = 0
+    this.ackDelayMs = 0
     this.nextUid = UID_BASE
     this.answered.clear()
     this.failNextAuth.clear()
@@ -322,12 +330,22 @@ export class ImStandIn extends StandIn {
         if (!c || Number(c.type) !== 0 || !isId(c.target) || !f.content || typeof f.content !== 'object') {
           return fail(ERR.badRequest)
         }
+        if (this.refuseSends > 0) {
+          this.refuseSends -= 1
+          return fail(ERR.notAllowed)
+        }
         const m = this.send(
           s.userId,
           { type: 0, target: c.target, line: Number(c.line) || 0 },
           f.content,
           f.toUsers,
         )
+        if (this.ackDelayMs > 0) {
+          setTimeout(() => {
+            if (s.ws.readyState === 1) reply({ op: 'ack', uid: m.uid, timestamp: m.timestamp })
+          }, this.ackDelayMs)
+          return
+        }
         return reply({ op: 'ack', uid: m.uid, timestamp: m.timestamp })
       }
       case 'delivered':
@@ -519,6 +537,27 @@ export class ImStandIn extends StandIn {
     })
 
     app.get('/__control/auths', (c) => c.json(this.auths))
+
+    app.post('/__control/sends', async (c) => {
+      const b = await readBody(c)
+      if (b.refuse !== undefined) this.refuseSends = Math.max(0, Number(b.refuse) || 0)
+      if (b.delayMs !== undefined) this.ackDelayMs = Math.max(0, Number(b.delayMs) || 0)
+      return c.json({ ok: true, refuse: this.refuseSends, delayMs: this.ackDelayMs })
+    })
+
+    // what a shop's own client would report: the member's messages reached it, or were read there
+    app.post('/__control/report', async (c) => {
+      const b = await readBody(c)
+      if (!isId(b.from) || !isId(b.to) || (b.kind !== 'delivered' && b.kind !== 'read'))
+        return c.json({ ok: false, message: 'from and to are account ids, kind delivered or read' }, 400)
+      this.push(b.to, {
+        op: b.kind,
+        from: b.from,
+        conversation: { type: 0, target: b.from, line: 0 },
+        timestamp: Number(b.timestamp) || Date.now(),
+      })
+      return c.json({ ok: true })
+    })
 
     app.get('/__control/state', (c) =>
       c.json({
