@@ -137,6 +137,20 @@ describe('the pay guard', () => {
   })
 })
 
+describe('a pay request without a reply', () => {
+  it.each([
+    ['the server took it', 'SUCCESS', ['网络异常，支付结果请以订单状态为准', '支付成功']],
+    ['the payment is still open', 'PAYING', ['网络异常，支付结果请以订单状态为准']],
+  ])('asks the pay state: %s', async (_, state, said) => {
+    const { vm } = await open()
+    vi.mocked(trade.initiatePay).mockRejectedValue(new ApiError('no-reply', '网络异常，请稍后重试'))
+    vi.mocked(trade.getPayState).mockResolvedValue(state)
+    await confirmPassword(vm)
+    expect(toasts()).toEqual(said)
+    expect(toasts()).not.toContain('支付失败')
+  })
+})
+
 describe('the success path', () => {
   it('says 支付成功 at once and opens the order tab on 全部 1000 ms later', async () => {
     const { vm } = await open()
