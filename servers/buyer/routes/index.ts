@@ -28,6 +28,7 @@ import { registerObjectRule } from './objectRule'
 import { registerOrders } from './orders'
 import { registerImOrders } from './imOrders'
 import { registerStorefront } from './storefront'
+import { registerAfterSales } from './afterSales'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -64,5 +65,6 @@ export const routeModules: RouteModule[] = [
   // before the order routes: its path sits beside theirs
   registerImOrders,
   registerOrders,
+  registerAfterSales,
   registerObjectRule,
 ]
