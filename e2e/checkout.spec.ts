@@ -338,6 +338,22 @@ test.describe('订单付款: other cases', () => {
     expect(await payRequests()).toHaveLength(0)
   })
 
+  test('a pay request lost on the way is not called failed or paid; the server is asked', async ({
+    page,
+  }) => {
+    const { sn, cashier } = await openCashier(page, ZHAO, 5000)
+    await page.route(
+      (url) => url.pathname.startsWith('/order/pay/'),
+      (r) => r.abort('internetdisconnected'),
+    )
+    await payWithPassword(page, cashier)
+    await toastSaid(page, '网络异常，支付结果请以订单状态为准')
+    await expect.poll(async () => (await received('buyer', '/payment/order/pay/query/')).length).toBe(1)
+    expect(await toasts(page)).not.toContain('支付成功')
+    expect(await toasts(page)).not.toContain('支付失败')
+    expect((await trade(sn)).paid).toBe(false)
+  })
+
   test('quick pass without the host bridge says so before any payment is opened', async ({ page }) => {
     const { cashier } = await openCashier(page, ZHAO, 5000)
     await chooseRoute(cashier, '云闪付')
