@@ -357,7 +357,8 @@ test.describe('signed out', () => {
     await expect(bar(page)).toContainText('合计：￥178.00')
     await expect(bar(page).getByRole('button', { name: '去结算(1)' })).toBeVisible()
 
-    await tabItem(page, 0).click()
+    await tabItem(page, 4).click()
+    await expect(pageOf(page, 'pages/tabs/mine/mine')).toBeVisible()
     await tabItem(page, 3).click()
     await expect(line(page, 10501).getByRole('checkbox', { name: '选择' })).toHaveAttribute(
       'aria-checked',
