@@ -267,6 +267,25 @@ describe('the server cart', () => {
     expect(toasts()).toContain('删除成功')
   })
 
+  it('minus at 1 takes the line out with the delete call after asking, never leaving 0 pieces', async () => {
+    signIn()
+    vi.mocked(trade.getCarts).mockImplementation(() => {
+      const r = reply()
+      r.cart_list[0].sku_list[0].num = 1
+      return Promise.resolve(r as any)
+    })
+    const { w } = await openCart()
+    vi.mocked(shell.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await w.find('.cart__line[data-sku="1"] [aria-label="减少"]').trigger('click')
+    await flushPromises()
+    expect(trade.deleteSkuItem).not.toHaveBeenCalled()
+    expect(qtyInput(w, 1).element.value).toBe('1')
+    await w.find('.cart__line[data-sku="1"] [aria-label="减少"]').trigger('click')
+    await flushPromises()
+    expect(trade.deleteSkuItem).toHaveBeenCalledWith(1)
+    expect(trade.updateSkuNum).not.toHaveBeenCalled()
+  })
+
   it('edit mode: nothing chosen sends nothing; a whole shop, then every shop, selects up to 全选', async () => {
     signIn()
     const { w } = await openCart()
@@ -386,6 +405,19 @@ describe('the cart on this device', () => {
     ])
     await w.find('.cart__go').trigger('click')
     expect(judgeLogin).toHaveBeenCalledWith(undefined, 'force')
+  })
+
+  it('minus at 1 asks and removes the line; a typed 0 is refused and keeps it', async () => {
+    localStorage.setItem('noLoginCart', JSON.stringify([entry(1, 1)]))
+    const { w } = await openCart()
+    await qtyInput(w, 1).setValue('0')
+    await qtyInput(w, 1).trigger('blur')
+    expect(toasts()).toContain('请输入大于0的正整数')
+    expect(stored('noLoginCart')[0].num).toBe(1)
+    await w.find('.cart__line[data-sku="1"] [aria-label="减少"]').trigger('click')
+    await flushPromises()
+    expect(shell.showModal).toHaveBeenCalled()
+    expect(stored('noLoginCart')).toEqual([])
   })
 
   it('the edit mode deletes the ticked lines at once, and with none ticked does nothing', async () => {
