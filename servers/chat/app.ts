@@ -42,7 +42,7 @@ interface Fault {
   html: boolean
 }
 
-const MAX_TEXT = 2000
+const MAX_TEXT = 20000
 const DEFAULT_MEMBER = 1
 
 export class ChatStandIn extends StandIn {
