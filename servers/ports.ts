@@ -17,7 +17,16 @@ export function standInPorts(env: Record<string, string | undefined> = process.e
 export type StandInPorts = ReturnType<typeof standInPorts>
 
 /** The stand-ins `npm start` and the journeys start (servers/main.ts), each on its port above. */
-export const STARTED_STAND_INS = ['buyer', 'base', 'update', 'lookup', 'imToken', 'mapService', 'chat', 'im'] as const
+export const STARTED_STAND_INS = [
+  'buyer',
+  'base',
+  'update',
+  'lookup',
+  'imToken',
+  'mapService',
+  'chat',
+  'im',
+] as const
 export type StartedStandIn = (typeof STARTED_STAND_INS)[number]
 
 /** The build-time settings that point the app at the stand-ins. */
