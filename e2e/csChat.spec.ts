@@ -177,4 +177,22 @@ test.describe('customer-service chat', () => {
     await expect(rows(page).last().locator('img[src="x"]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as any).__evil)).toBeUndefined()
   })
+
+  test('a web address in a text opens in the web view; a javascript one is no link', async ({ page }) => {
+    await openChat(page)
+    // the outside page itself is not fetched: the frame gets a page of the test's own
+    await page.route('https://example.com/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<h1>外部活动页</h1>' }),
+    )
+    await control('chat', 'reply', {
+      shop_id: SHOP,
+      member_id: LIN.member_id,
+      content: 'javascript:alert(1)',
+    })
+    await expect(rows(page).last()).toContainText('javascript:alert(1)', { timeout: 4_500 })
+    await expect(rows(page).last().locator('a')).toHaveCount(0)
+    await chat(page).locator('.chat-text__link', { hasText: 'https://example.com/sale' }).click()
+    const view = pageOf(page, 'pages/webView/index')
+    await expect(view.locator('iframe')).toHaveAttribute('src', 'https://example.com/sale')
+  })
 })
