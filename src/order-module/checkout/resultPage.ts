@@ -1,10 +1,8 @@
-// What the two result pages share: the way to the orders (on "全部"), the way home, the recommended
-// goods paged as the member scrolls, and the back-to-top button.
+// What the two result pages share as pages: the recommended goods paged as the member scrolls, and
+// when the back-to-top button shows. Their look and buttons are resultView.vue.
 import { defineComponent } from 'vue'
-import { pageScrollTo, switchTab } from '@/shell'
-import PageBar from '@/shell/PageBar.vue'
-import { PageKeys, setItem } from '@/utils/storage'
 import GoodsRecommend from './goodsRecommend.vue'
+import ResultView from './resultView.vue'
 
 interface Recommend {
   params: { page_no: number }
@@ -12,7 +10,7 @@ interface Recommend {
 }
 
 export default defineComponent({
-  components: { PageBar, GoodsRecommend },
+  components: { ResultView, GoodsRecommend },
   data() {
     return { scrollTop: 0 }
   },
@@ -24,21 +22,5 @@ export default defineComponent({
     if (!list) return
     list.params.page_no += 1
     void list.getGoodsList()
-  },
-  methods: {
-    handleOrder() {
-      try {
-        setItem(PageKeys.order_index, 0)
-      } catch {
-        // the order tab opens on "全部" without it too
-      }
-      switchTab({ url: '/pages/order/order-list' }).catch(() => undefined)
-    },
-    handleHome() {
-      switchTab({ url: '/pages/tabs/home/home' }).catch(() => undefined)
-    },
-    toTop() {
-      pageScrollTo({ scrollTop: 0, duration: 200 })
-    },
   },
 })
