@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { pageLoaders } from './scripts/page-loaders'
@@ -10,6 +11,16 @@ import { entryReport } from './scripts/entry-report'
 import { routes, SUB_PACKAGES } from './src/pages'
 
 const isTest = !!process.env.VITEST
+
+// Vant's components and their stylesheets come in through the auto-import resolver, which the dependency
+// scan does not run: left to be found when a page first draws one, each new one re-bundles the deps and
+// reloads the app in the middle of what the member (or a journey on a fresh checkout) is doing.
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyles = existsSync(vantDir)
+  ? readdirSync(vantDir)
+      .filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`))
+      .map((name) => `vant/es/${name}/style/index`)
+  : []
 
 export default defineConfig({
   plugins: [
@@ -29,7 +40,10 @@ export default defineConfig({
   // kit imports only when the page first opens and then reload the app under the member's feet.
   // two dev servers on one machine (npm start beside a journey run) must not rewrite each other's deps
   cacheDir: `node_modules/.vite/${Number(process.env.PORT) || 5173}`,
-  optimizeDeps: { entries: ['index.html', 'src/**/*.vue', '!src/**/*.test.ts'] },
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue', '!src/**/*.test.ts'],
+    include: ['vant/es', ...vantStyles],
+  },
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   build: {
