@@ -104,7 +104,7 @@ export const shops: SeedShop[] = [
     self_operated: 1,
     shop_logo: picture('泰', '#fa3534'),
     shop_collect: 12850,
-    im_account: 'tms_shop_001',
+    im_account: 'tmshop1',
   },
   { seller_id: 2, seller_name: '鲜农果园生鲜馆', self_operated: 0, shop_collect: 9999 },
   { seller_id: 3, seller_name: '家和日用百货', self_operated: 0 },

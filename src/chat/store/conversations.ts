@@ -63,6 +63,12 @@ export function _loadConversationList(types: number[] = [0, 1, 3], lines: number
     }
   }
   conversation.conversationInfoList = rows
+  // a conversation just opened is not listed until its first message: its names still follow the profiles
+  const open = conversation.currentConversationInfo
+  if (open && !rows.some((r) => sameConversation(r.conversation, open.conversation))) {
+    _patchConversationInfo(open, false)
+    _patchCurrentConversationOnlineStatus()
+  }
 }
 
 export function _patchConversationInfo(info: ConversationInfo, withLastMessage = true): ConversationInfo {
@@ -184,13 +190,19 @@ export function _patchCurrentConversationOnlineStatus(): void {
 export function _loadCurrentConversationMessages(): void {
   const c = openConversation()
   if (!c) return
-  const messages: Message[] = kiv.getMessages(c, 0, true, PAGE_SIZE) ?? []
+  const list = conversation.currentConversationMessageList
+  // a reload while the member reads older pages keeps them: as many as are shown, at least a page
+  const fresh: Message[] = kiv.getMessages(c, 0, true, Math.max(PAGE_SIZE, list.length)) ?? []
+  // a message still on its way stays the very object the client settles when the server answers
+  const messages = fresh.map(
+    (m) => list.find((e) => e.messageId === m.messageId && e.direction === 0 && e.status === 0) ?? m,
+  )
   let previous = 0
   for (const m of messages) {
     _patchMessage(m, previous)
     previous = m.timestamp
   }
-  replaceInPlace(conversation.currentConversationMessageList, messages)
+  replaceInPlace(list, messages)
   if (messages.length) {
     conversation.currentConversationOldestMessageId = messages[0].messageId
     conversation.currentConversationOldestMessageUid = messages[0].messageUid

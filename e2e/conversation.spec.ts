@@ -1,0 +1,286 @@
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { control, openApp, resetStandIns } from './support'
+
+// A member chats with a shop's customer service: "客服" on the goods page opens the conversation with the
+// shop, texts and pictures go out and show how far they got, the shop's answers come in, older messages
+// come on pull-down, and a press on a message offers copy and delete.
+
+const GOODS = 'goods-module/goods'
+const CONVERSATION = 'chat/pages/conversation/ConversationView'
+const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满', im: 'tmb10001' }
+const SHOP = { uid: 'tmshop1', name: '泰姆优选自营旗舰店' }
+const SERVICE = 202 // in the shop with a customer-service account
+const WASHING_LIQUID = 206 // in the shop without one
+
+const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
+const chat = (page: Page) => pageOf(page, CONVERSATION)
+const rows = (page: Page) => chat(page).locator('.conversation__row')
+const outRows = (page: Page) => chat(page).locator('.message-row.is-out')
+const inRows = (page: Page) => chat(page).locator('.message-row.is-in')
+const input = (page: Page) => chat(page).getByLabel('输入消息')
+const title = (page: Page) =>
+  page.locator('.shell-page:visible .shell-bar__title, .van-nav-bar__title').first()
+
+const imControl = (route: string, body?: unknown) => control('im', route, body)
+const inject = (text: string) => imControl('inject', { from: SHOP.uid, to: LIN.im, text })
+const sentTexts = async (): Promise<string[]> =>
+  ((await imControl(`sent?from=${LIN.im}`)) as { text: string }[]).map((m) => m.text)
+
+/** A small PNG picture (a 2 × 2 red square). */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** The member's finger rests on an element for a while, then lifts. */
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(700)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls the conversation to its top, then pulls it down and lets go. */
+async function pullDown(page: Page) {
+  const scroller = chat(page).locator('.shell-page__scroll').first()
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  const box = (await scroller.boundingBox())!
+  const x = box.x + box.width / 2
+  const y0 = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + 20 * i }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  // the indicator runs until the store has answered
+  await expect(chat(page).locator('.shell-refresh--running')).toHaveCount(0)
+}
+
+const online = async (): Promise<string[]> => (await imControl('state')).online
+
+async function watchToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as any).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const text = el.textContent?.trim() ?? ''
+        if (text && el.style.display !== 'none' && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+}
+const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
+
+/** Signed in as 林小满 on the goods page, connected to IM. */
+async function openGoodsSignedIn(page: Page, goodsId: number) {
+  const t = await control('buyer', 'sign-in-member', { member_id: LIN.member_id })
+  await openApp(page, `${GOODS}?goods_id=${goodsId}`, {
+    accessToken: t.access_token,
+    refreshToken: t.refresh_token,
+    user: { member_id: LIN.member_id, mobile: LIN.mobile, nickname: LIN.nickname },
+  })
+  await expect(pageOf(page, GOODS).locator('.goods-base__title')).toBeVisible()
+  await expect.poll(online).toEqual([LIN.im])
+}
+
+async function openChat(page: Page) {
+  await openGoodsSignedIn(page, SERVICE)
+  await pageOf(page, GOODS).locator('.goods-bar').getByText('客服').click()
+  await expect(chat(page)).toBeVisible()
+  await expect(input(page)).toBeVisible()
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIns()
+  await watchToasts(page)
+})
+
+test('"客服" opens the shop\'s conversation; a text goes out, is delivered and read, and the shop answers', async ({
+  page,
+}) => {
+  await openChat(page)
+  await expect(title(page)).toContainText(SHOP.name)
+
+  await imControl('sends', { delayMs: 1500 })
+  await input(page).fill('你好')
+  await chat(page).getByRole('button', { name: '发送' }).click()
+  await expect(input(page)).toHaveValue('')
+  const mine = outRows(page).filter({ hasText: '你好' })
+  await expect(mine).toHaveCount(1)
+  await expect(mine.getByLabel('发送中')).toBeVisible()
+  await expect(mine.getByLabel('发送中')).toHaveCount(0)
+  await expect(mine.locator('.message-row__receipt')).toHaveText('未送达')
+
+  await imControl('report', { from: SHOP.uid, to: LIN.im, kind: 'delivered' })
+  await expect(mine.locator('.message-row__receipt')).toHaveText('已送达')
+  await imControl('report', { from: SHOP.uid, to: LIN.im, kind: 'read' })
+  await expect(mine.locator('.message-row__receipt')).toHaveText('已读')
+
+  const answer = inRows(page).filter({ hasText: '您好，请问有什么可以帮您？' })
+  await expect(answer).toHaveCount(1)
+  await expect(answer.locator('.message-row__name')).toHaveText(SHOP.name)
+  expect(await sentTexts()).toEqual(['你好'])
+})
+
+test("pull-down brings older messages: first those kept on the phone, then the server's", async ({
+  page,
+}) => {
+  await imControl('auto-reply', { on: false })
+  for (let i = 1; i <= 25; i++) await inject(`消息 ${i}`)
+  await openChat(page)
+  await expect(inRows(page).last()).toContainText('消息 25')
+  await expect(rows(page)).toHaveCount(20)
+  await expect(chat(page).getByText('消息 5', { exact: true })).toHaveCount(0)
+
+  await pullDown(page)
+  await expect(chat(page).getByText('消息 1', { exact: true })).toBeVisible()
+  await expect(rows(page)).toHaveCount(25)
+
+  // the phone has nothing older: the server's older conversation follows
+  await pullDown(page)
+  await expect(rows(page)).toHaveCount(45)
+  await expect(chat(page).getByText('以前的回答 44', { exact: true })).toHaveCount(1)
+  await expect(outRows(page).filter({ hasText: '以前的问题 45' })).toHaveCount(1)
+  await expect(rows(page).nth(20)).toContainText('消息 1')
+})
+
+test('press and hold a message: "复制" copies its text, "删除" removes it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await imControl('auto-reply', { on: false })
+  await inject('订单号 20270101001')
+  await inject('请核对')
+  await openChat(page)
+  const first = inRows(page).filter({ hasText: '订单号 20270101001' })
+  await expect(first).toHaveCount(1)
+
+  await longPress(page, first.locator('.text-content'))
+  const menu = chat(page).getByRole('menu')
+  await expect(menu.getByRole('menuitem')).toHaveText(['复制', '删除'])
+  await menu.getByRole('menuitem', { name: '复制' }).click()
+  await expect(menu).toHaveCount(0)
+  await expect.poll(() => toasts(page)).toContain('已复制')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('订单号 20270101001')
+
+  await longPress(page, first.locator('.text-content'))
+  await chat(page).getByRole('menu').getByRole('menuitem', { name: '删除' }).click()
+  await expect(first).toHaveCount(0)
+  await expect(inRows(page).filter({ hasText: '请核对' })).toHaveCount(1)
+  // gone from the phone's store too: opened again, it stays gone
+  await page.goBack()
+  await pageOf(page, GOODS).locator('.goods-bar').getByText('客服').click()
+  await expect(inRows(page).filter({ hasText: '请核对' })).toHaveCount(1)
+  await expect(inRows(page).filter({ hasText: '订单号 20270101001' })).toHaveCount(0)
+})
+
+test('"相册" sends a picture: "发送中。。。" while it uploads, then a picture bubble that previews', async ({
+  page,
+}) => {
+  await imControl('auto-reply', { on: false })
+  await openChat(page)
+  // the upload takes a moment, so its indicator can be seen
+  await page.route('**/uploaders', async (r) => {
+    await new Promise((done) => setTimeout(done, 800))
+    await r.continue()
+  })
+  await chat(page).getByRole('button', { name: '更多' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: PNG })
+  await expect.poll(() => toasts(page)).toContain('发送中。。。')
+
+  const picture = outRows(page).locator('img.text-content__picture')
+  await expect(picture).toHaveCount(1)
+  await expect(picture).toHaveAttribute('src', /\/uploaders\/files\/.+\.png$/)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
+  const [sent] = await sentTexts()
+  expect(sent).toBe(await picture.getAttribute('src'))
+
+  await picture.click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+})
+
+test('an upload the server refuses sends nothing and says so', async ({ page }) => {
+  await imControl('auto-reply', { on: false })
+  await openChat(page)
+  await control('base', 'uploaders', { fail: 500 })
+  await chat(page).getByRole('button', { name: '更多' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: PNG })
+  await expect.poll(() => toasts(page)).toContain('图片发送失败，请重试')
+  await expect(outRows(page)).toHaveCount(0)
+  expect(await sentTexts()).toEqual([])
+})
+
+test('a received text is shown as text: markup never runs, and a mentioned picture address stays a link', async ({
+  page,
+}) => {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await imControl('auto-reply', { on: false })
+  await inject('<img src=x onerror=alert(1)>')
+  await inject('see http://127.0.0.1/x.png and more')
+  await openChat(page)
+
+  const markup = inRows(page).nth(0).locator('.text-content')
+  await expect(markup).toHaveText('<img src=x onerror=alert(1)>')
+  await expect(markup.locator('img')).toHaveCount(0)
+
+  const mention = inRows(page).nth(1).locator('.text-content')
+  await expect(mention).toHaveText('see http://127.0.0.1/x.png and more')
+  const link = mention.getByRole('link', { name: 'http://127.0.0.1/x.png' })
+  await expect(link).toHaveAttribute('href', 'http://127.0.0.1/x.png')
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+  await page.waitForTimeout(300)
+  expect(dialogs).toEqual([])
+})
+
+test('a send the server refuses shows the failed mark; a tap (even a double one) sends it once more', async ({
+  page,
+}) => {
+  await imControl('auto-reply', { on: false })
+  await openChat(page)
+  await imControl('sends', { refuse: 1 })
+  await input(page).fill('在吗')
+  await input(page).press('Enter')
+  const mine = outRows(page).filter({ hasText: '在吗' })
+  const mark = mine.getByRole('button', { name: '重新发送' })
+  await expect(mark).toBeVisible()
+  expect(await sentTexts()).toEqual([])
+
+  await mark.dblclick()
+  await expect(mine).toHaveCount(1)
+  await expect(mine.locator('.message-row__receipt')).toHaveText('未送达')
+  await expect(mark).toHaveCount(0)
+  expect(await sentTexts()).toEqual(['在吗'])
+})
+
+test('emoji from the board join the text, and a double tap on "发送" sends it once', async ({ page }) => {
+  await imControl('auto-reply', { on: false })
+  await openChat(page)
+  await input(page).fill('好的')
+  await chat(page).getByRole('button', { name: '表情' }).click()
+  await chat(page).getByRole('button', { name: '😁', exact: true }).click()
+  await expect(input(page)).toHaveValue('好的😁')
+  await chat(page).getByRole('button', { name: '发送' }).dblclick()
+  await expect(outRows(page).filter({ hasText: '好的😁' })).toHaveCount(1)
+  await expect(outRows(page).locator('.chat-emoji')).toHaveText('😁')
+  await expect.poll(sentTexts).toEqual(['好的😁'])
+})
+
+test('"客服" of a shop without a customer-service account says "还未设置" and stays', async ({ page }) => {
+  await openGoodsSignedIn(page, WASHING_LIQUID)
+  await pageOf(page, GOODS).locator('.goods-bar').getByText('客服').click()
+  await expect.poll(() => toasts(page)).toContain('还未设置')
+  await expect(chat(page)).toHaveCount(0)
+})
