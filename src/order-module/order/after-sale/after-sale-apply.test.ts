@@ -13,6 +13,7 @@ vi.mock('@/api/afterSale', () => ({
 
 import * as shell from '@/shell'
 import * as api from '@/api/afterSale'
+import type { AfterSaleRecord } from '@/api/types'
 import { ApiError } from '@/utils/failure'
 import Apply from './after-sale-apply.vue'
 import Detail from './alter-sale-detail.vue'
@@ -132,7 +133,7 @@ describe('after-sale application page', () => {
 })
 
 describe('service detail ship-back', () => {
-  const record = {
+  const record: AfterSaleRecord = {
     service_sn: 'AS1',
     service_type: 'CHANGE_GOODS',
     service_status: 'APPLY',
