@@ -78,7 +78,8 @@ describe('launch', () => {
     expect(spRequest?.params).toEqual({ sp_code: 'tmsl' })
     expect(spRequest?.headers).toMatchObject({ uuid: id, client: 'MINI', clientType: 'UNIAPP' })
     expect(spRequest?.headers).not.toHaveProperty('Authorization')
-    // the IM account lookup of the same launch too, though nobody is signed in yet
+    // the IM account lookup of the same launch too, though nobody is signed in yet (its code loads first)
+    await vi.waitFor(() => expect(sent.some((o) => o.url.endsWith('/members/getUserImAccount'))).toBe(true))
     const imRequest = sent.find((o) => o.url.endsWith('/members/getUserImAccount'))
     expect(imRequest?.headers).toMatchObject({ uuid: id, Authorization: '' })
 

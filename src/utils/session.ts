@@ -4,7 +4,6 @@
 import { reactive } from 'vue'
 import { jwtDecode } from 'jwt-decode'
 import { $emit, getStorageSync } from '@/shell'
-import { getImUserId, getUserInfo } from '@/api/members'
 import { cancelImSignIn } from '@/chat/login/imSignInRun'
 import { ApiError, BAD_REPLY, failureText, showFailure } from './failure'
 import { clearBadge, carNum } from './carNum'
@@ -154,7 +153,7 @@ export function setMember(record: Member): void {
 
 /** Fetches the signed-in member's record and stores it. Rejects without storing when the reply is no record. */
 export async function loadMember(): Promise<Member> {
-  const record = await getUserInfo()
+  const record = await (await membersApi()).getUserInfo()
   if (!isMemberRecord(record)) throw new ApiError('bad-reply', BAD_REPLY)
   setMember(record)
   return record
@@ -180,21 +179,26 @@ const chatCode = lazily(() =>
   })),
 )
 const cartCode = lazily(() => import('./joinCart'))
+// the member API is a page-sized module; sign-in and launch fetch it when they first ask
+const membersApi = lazily(() => import('@/api/members'))
 
 function warnUndone(what: string) {
   return (e: unknown) => console.warn(`${what}未完成`, e instanceof Error ? e.message : e)
 }
 
-function startImSignIn() {
-  getImUserId().then(
-    (r) => {
-      const account = isRecord(r) ? r.im_account : undefined
-      // no account named, no token to ask for
-      if (typeof account !== 'string' || account.trim() === '') return
-      imCode().then((m) => m.getToken(account), warnUndone('IM 登录'))
-    },
-    () => undefined,
-  )
+/** Fetches the member's IM account and signs in to IM with it; signed out or unavailable, the next sign-in does. */
+export function startImSignIn(): void {
+  membersApi()
+    .then((m) => m.getImUserId())
+    .then(
+      (r) => {
+        const account = isRecord(r) ? r.im_account : undefined
+        // no account named, no token to ask for
+        if (typeof account !== 'string' || account.trim() === '') return
+        imCode().then((m) => m.getToken(account), warnUndone('IM 登录'))
+      },
+      () => undefined,
+    )
 }
 
 export interface SignInOptions {
