@@ -78,6 +78,29 @@ async function pickReason(page: Page, form: ReturnType<typeof pageOf>, reason: s
   await expect(sheet).toBeHidden()
 }
 
+// A dev server that has not yet served these pages finds some of their controls' modules only when a page
+// first opens, and then reloads the app under the journey. Each page is opened once before the journeys.
+test.beforeAll(async ({ browser }, info) => {
+  test.setTimeout(180_000)
+  const base = String(info.project.use.baseURL ?? '')
+  const warm = await browser.newPage()
+  for (const route of [
+    SELECT,
+    APPLY,
+    LIST,
+    SERVICE,
+    CANCEL,
+    ORDERS,
+    'order-module/order/after-sale/service-logs',
+  ]) {
+    await warm.goto(`${base}/#/${route}`)
+    await expect(pageOf(warm, route)).toBeVisible({ timeout: 60_000 })
+  }
+  // a reload the last page caused has happened by now
+  await warm.waitForTimeout(1500)
+  await warm.close()
+})
+
 test.beforeEach(async ({ page }) => {
   await resetStandIns()
   await watchToasts(page)
