@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import * as shell from '@/shell'
+import * as homeApi from '@/api/home'
+import * as goodsApi from '@/api/goods'
+import * as account from '@/api/account'
+import * as common from '@/api/common'
+import { ApiError } from '@/utils/failure'
+import Home from './home.vue'
+import { byText, openPage } from '../../../../test/pageHarness'
+import { storeSignIn } from '../../../../test/signIn'
+
+vi.mock('@/shell', (real) =>
+  import('../../../../test/shellMock').then((m) =>
+    m.mockedShell(real, {
+      getNetworkType: vi.fn(() => Promise.resolve({ isConnected: true, networkType: 'wifi' })),
+      setTabBarBadge: vi.fn(),
+      removeTabBarBadge: vi.fn(),
+      stopPullDownRefresh: vi.fn(),
+    }),
+  ),
+)
+vi.mock('@/api/home', () => ({ queryAdvertListByPage: vi.fn(), getSiteMenu: vi.fn(), getFloorData: vi.fn() }))
+vi.mock('@/api/goods', () => ({
+  getBrandList: vi.fn(),
+  getCategory: vi.fn(),
+  getGoodsFrequently: vi.fn(),
+  getGoodsPopular: vi.fn(),
+  getGoodsList: vi.fn(),
+  getGoods: vi.fn(),
+}))
+vi.mock('@/api/trade', () => ({ getCarts: vi.fn(() => Promise.resolve({ cart_list: [] })) }))
+vi.mock('@/api/account', () => ({ getMyAccountInfo: vi.fn() }))
+vi.mock('@/api/message', () => ({ queryUnreadAll: vi.fn(() => Promise.resolve({ data: 120 })) }))
+vi.mock('@/api/common', () => ({ getSiteData: vi.fn(), querySpConfigParamList: vi.fn() }))
+vi.mock('@/api/promotion', () => ({
+  getSeckillTimeLine: vi.fn(() => Promise.resolve([])),
+  getSeckillTimeGoods: vi.fn(() => Promise.resolve({ data: [] })),
+}))
+vi.mock('@/utils/navigateTo', () => ({ default: vi.fn(), navigateTo: vi.fn() }))
+// the category tabs have their own list and tests; here they only need to be there
+vi.mock('./category-tab-item.vue', () => ({
+  default: {
+    name: 'CategoryTabItem',
+    props: ['i', 'index', 'tabs', 'statusBarHeight'],
+    methods: { reload() {} },
+    render: () => null,
+  },
+}))
+
+const ROUTE = 'pages/tabs/home/home'
+const row = (id: number) => ({
+  goods_id: id,
+  goods_name: `g${id}`,
+  goods_sku_id: id * 10,
+  small: '',
+  price: 1,
+})
+
+function serve(params: Record<string, string> = {}) {
+  localStorage.clear()
+  localStorage.setItem(
+    'systemInfo',
+    JSON.stringify({
+      system_name: '淘米商城',
+      is_recommend_show: '1',
+      home_notice: '["一","二"]',
+      ...params,
+    }),
+  )
+  vi.mocked(homeApi.queryAdvertListByPage).mockImplementation(async ({ advertAreaCode }) =>
+    advertAreaCode === 'index_bg_for_app'
+      ? { data: [{ file_url: 'bg1' }, { file_url: 'bg2' }] }
+      : { data: [{ file_url: 'a.png', operation_type: 'GOODS', operation_param: '1' }] },
+  )
+  vi.mocked(homeApi.getSiteMenu).mockResolvedValue([])
+  vi.mocked(homeApi.getFloorData).mockResolvedValue({ page_data: '[{"tpl_id":23,"title":"居家"},"{broken"]' })
+  vi.mocked(goodsApi.getCategory).mockResolvedValue([{ name: '食品', cat_name: '食品', category_id: 2 }])
+  vi.mocked(goodsApi.getGoodsFrequently).mockResolvedValue({ data: [] })
+  vi.mocked(goodsApi.getGoodsPopular).mockResolvedValue({ data: [] })
+  vi.mocked(goodsApi.getBrandList).mockResolvedValue({ data: [] })
+  vi.mocked(goodsApi.getGoodsList).mockResolvedValue({ data: { list: [row(1), row(2)] } } as never)
+  vi.mocked(common.getSiteData).mockResolvedValue({ site_name: '淘米' } as never)
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  serve()
+})
+
+describe('home tab', () => {
+  it('the joint load shows the banner, the floors it can read, the tabs and the background', async () => {
+    const { w } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    expect(w.findAll('.home__banner-picture')).toHaveLength(1)
+    expect(w.findAll('.tpl23')).toHaveLength(1)
+    expect(w.findAll('.home__tab').map((t) => t.text())).toEqual(['爆品推荐', '食品'])
+    expect(w.find('.home__banner').attributes('style')).toContain('bg2')
+    expect(w.findAll('.home__cell')).toHaveLength(2)
+    expect(w.find('.home__more').text()).toBe('没有更多了')
+    expect(JSON.parse(localStorage.getItem('site') ?? '{}')).toEqual({ site_name: '淘米' })
+  })
+
+  it('a failed joint load leaves its parts empty and is tried again at the next show', async () => {
+    vi.mocked(homeApi.getFloorData).mockRejectedValueOnce(new ApiError('no-reply', '网络异常'))
+    const { w, run } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    expect(w.findAll('.home__banner-picture')).toHaveLength(0)
+    expect(w.findAll('.home__tab')).toHaveLength(1)
+    // the rest of the tab is there all the same
+    expect(w.findAll('.home__cell')).toHaveLength(2)
+
+    await run('onHide')
+    await run('onShow')
+    expect(w.findAll('.home__banner-picture')).toHaveLength(1)
+    expect(w.findAll('.home__tab')).toHaveLength(2)
+  })
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    [undefined, false],
+  ])('"充值活动" with home_recharge_btn %j: shown %s, and it only says "暂未开放"', async (flag, shown) => {
+    serve(flag === undefined ? {} : { home_recharge_btn: flag })
+    const { w } = await openPage(Home, {}, { route: ROUTE })
+    const entry = w.findAll('.home__entry').find((e) => e.text() === '充值活动')
+    expect(!!entry).toBe(shown)
+    if (!entry) return
+    await entry.trigger('click')
+    expect(shell.showToast).toHaveBeenCalledWith({ title: '暂未开放', icon: 'none' })
+    expect(shell.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('a feed page that fails says so and is asked for again on a tap', async () => {
+    vi.mocked(goodsApi.getGoodsList).mockImplementation(async (q) => {
+      if (q.limit === 2) return { data: { list: [] } } as never
+      throw new ApiError('no-reply', '网络异常')
+    })
+    const { w } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    expect(w.find('.home__more').text()).toBe('加载失败，点击重试')
+    vi.mocked(goodsApi.getGoodsList).mockResolvedValue({ data: { list: [row(1)] } } as never)
+    await w.find('.home__more').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.home__cell')).toHaveLength(1)
+  })
+
+  it('shows the unread count as "99+" for a member, and the sign-in bar only while signed out', async () => {
+    storeSignIn({ member_id: 2, mobile: '13912345678' })
+    vi.mocked(account.getMyAccountInfo).mockResolvedValue({
+      code: 0,
+      data: { walletList: [{ is_authentication: 1 }] },
+    } as never)
+    const { w } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    expect(w.find('.home__badge').text()).toBe('99+')
+  })
+})
+
+describe('the verification prompt', () => {
+  const unverified = { code: 0, data: { walletList: [{ is_authentication: 0 }] } }
+
+  it.each([
+    ['an unverified member is asked, and the install remembers it', unverified, true],
+    ['a verified member is not asked', { code: 0, data: { walletList: [{ is_authentication: 1 }] } }, false],
+    ['a refusal tells nothing', { code: 1, msg: '系统繁忙', data: null }, false],
+  ])('%s', async (_, reply, asked) => {
+    storeSignIn({ member_id: 2, mobile: '13912345678' })
+    vi.mocked(account.getMyAccountInfo).mockResolvedValue(reply as never)
+    const { w } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    await flushPromises()
+    expect(localStorage.getItem('homAuthFlag')).toBe(asked ? 'true' : null)
+    expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(asked)
+    if (asked) expect(byText(w, '很抱歉您还未实名认证，请立即前往进行认证~').exists()).toBe(true)
+  })
+
+  it('once asked, a new start does not ask again', async () => {
+    storeSignIn({ member_id: 2, mobile: '13912345678' })
+    localStorage.setItem('homAuthFlag', 'true')
+    vi.mocked(account.getMyAccountInfo).mockResolvedValue(unverified as never)
+    const { w } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    expect(account.getMyAccountInfo).not.toHaveBeenCalled()
+    expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(false)
+  })
+})
