@@ -132,7 +132,7 @@ export const chosenRequests: ChosenRequest[] = [
   row('afterSale', 'getAfterSale', 'page', 'GET', '/after-sales', 'yes', 'query', '{page_no, page_size}'),
   row('afterSale', 'getAfterSaleDetail', 'service_sn', 'GET', '/after-sales/detail/{service_sn}', 'yes', 'none'),
   row('afterSale', 'applyAfterSaleMoney', 'form', 'POST', '/after-sales/apply/return/money', 'yes', 'JSON', 'the application without account_type_str'),
-  row('afterSale', 'applyAfterSaleCancel', 'form', 'POST', '/after-sales/apply/cancel/order', 'yes', 'JSON', 'the refund request without account_type_str'),
+  row('afterSale', 'applyAfterSaleCancel', 'form', 'POST', '/after-sales/apply/cancel/order', 'yes', 'JSON', '{order_sn, refund_reason, refund_price (the order amount, 2 places), mobile, refund_way ORIGINAL|ACCOUNT, account_type, and for ACCOUNT the fields of its type: bank_name, bank_account_number, bank_account_name, bank_deposit_name for BANKTRANSFER, return_account for ALIPAY/WEIXINPAY}'),
   row('afterSale', 'getAfterSaleData', 'order_sn,sku_id', 'GET', '/after-sales/apply/{order_sn}/{sku_id}', 'yes', 'none'),
   row('afterSale', 'saveShip', 'record', 'POST', '/after-sales/apply/ship', 'yes', 'form', '{courier_company_id, courier_number, ship_time, service_sn}'),
   row('afterSale', 'getServiceLogs', 'service_sn', 'GET', '/after-sales/logs/{service_sn}', 'yes', 'none'),
