@@ -4,13 +4,21 @@ import { spawn } from 'node:child_process'
 import net from 'node:net'
 import { isTaken, portsOfRun } from '../servers/portCheck'
 import { startStandIns } from '../servers/main'
+import { STARTED_STAND_INS, standInPorts } from '../servers/ports'
 
 // A port range of its own per case, away from `npm start` (17000), the journeys (27000+) and the ports the
-// system hands out to servers on port 0 (32768 and up, which other test files use).
+// system hands out to servers on port 0 (32768 and up, which other test files use). A range something
+// already listens in (this file run beside itself, another program) is passed over: its cases would
+// read that program's ports as left behind by the start.
 let next = 20000 + Math.floor(Math.random() * 120) * 50
-function freshEnv() {
-  next += 50
-  return { PORT: String(next + 20), STANDIN_PORT_BASE: String(next), IM_TOKEN_PORT: String(next + 30) }
+async function freshEnv() {
+  for (let tries = 0; tries < 40; tries++) {
+    next = next >= 25950 ? 20000 : next + 50
+    const env = { PORT: String(next + 20), STANDIN_PORT_BASE: String(next), IM_TOKEN_PORT: String(next + 30) }
+    const uses = portsOfRun(env, Number(env.PORT))
+    if (!(await Promise.all(uses.map((u) => isTaken(u.port)))).includes(true)) return env
+  }
+  throw new Error('no free port range between 20000 and 26000')
 }
 
 const held: net.Server[] = []
@@ -80,7 +88,7 @@ describe('npm start with a port taken', () => {
   ])(
     '%s: stops at once naming the port and its setting, and leaves nothing running',
     async (_n, portOf, extra, setting) => {
-      const env = freshEnv()
+      const env = await freshEnv()
       const port = portOf(env)
       await hold(port)
       const r = await start({ ...env, ...extra })
@@ -99,13 +107,14 @@ describe('npm start with a port taken', () => {
 
 describe('stand-ins that cannot all listen', () => {
   it('stop the ones already started and fail: no half-started set', async () => {
-    const env = freshEnv()
-    // the IM server starts last: everything before it would be up when it fails
-    await hold(Number(env.STANDIN_PORT_BASE) + 7)
+    const env = await freshEnv()
+    // the last stand-in to start: everything before it would be up when it fails
+    const last = STARTED_STAND_INS[STARTED_STAND_INS.length - 1]
+    await hold(standInPorts(env)[last])
     await expect(startStandIns(env)).rejects.toThrow(/EADDRINUSE/)
     const before = portsOfRun(env, 0)
       .slice(1)
-      .filter((u) => u.what !== 'stand-in im')
+      .filter((u) => u.what !== `stand-in ${last}`)
     expect(await Promise.all(before.map((u) => isTaken(u.port)))).toEqual(before.map(() => false))
   }, 30_000)
 })
