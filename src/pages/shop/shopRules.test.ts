@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import {
+  cartCount,
+  cartLines,
+  couponState,
+  listKind,
+  markRows,
+  receivedCoupon,
+  shuffle,
+  slideLink,
+} from './shopRules'
+
+const cart = {
+  cart_list: [
+    { sku_list: [{ sku_id: 10101, num: 2 }] },
+    {
+      sku_list: [
+        { sku_id: '20101', num: 1 },
+        { sku_id: 50101, num: 3 },
+      ],
+    },
+  ],
+}
+
+describe('cart marks', () => {
+  it('flattens the shop groups and counts pieces', () => {
+    expect(cartLines(cart).map((l) => l.sku_id)).toEqual([10101, '20101', 50101])
+    expect(cartCount(cartLines(cart))).toBe(6)
+    expect(cartLines({ cart_list: null })).toEqual([])
+  })
+
+  it('marks single-SKU rows only, ids as number or text alike', () => {
+    const rows = markRows(
+      [
+        { goods_sku_id: 10101, goods_sku_num: 1 },
+        // one of several SKUs is in the cart: the row is still not marked
+        { goods_sku_id: 20101, goods_sku_num: 3 },
+        { goods_sku_id: '50101', goods_sku_num: 1 },
+        { goods_sku_id: 99, goods_sku_num: 1, num: 7, is_cart_goods: true },
+      ],
+      cartLines(cart),
+    )
+    expect(rows.map((r) => [r.num, r.is_cart_goods])).toEqual([
+      [2, true],
+      [0, false],
+      [3, true],
+      [0, false],
+    ])
+  })
+})
+
+describe('shop coupons', () => {
+  it.each([
+    [
+      'all issued ones are gone, even at the member limit',
+      { received_num: 100, create_num: 100, limit_num: 1, member_received_count: 1 },
+      '已领完',
+    ],
+    [
+      'the member reached the limit',
+      { received_num: 3, create_num: 100, limit_num: 1, member_received_count: 1 },
+      '已领取',
+    ],
+    [
+      'no limit stays open',
+      { received_num: 3, create_num: 100, limit_num: 0, member_received_count: 5 },
+      '立即领取',
+    ],
+    [
+      'still to take',
+      { received_num: 0, create_num: 10, limit_num: 2, member_received_count: 1 },
+      '立即领取',
+    ],
+  ])('%s', (_name, coupon, state) => {
+    expect(couponState(coupon)).toBe(state)
+  })
+
+  it('turns to its new state after a receive, with the count the server told or one more', () => {
+    const c = { coupon_id: 1, received_num: 12, create_num: 100, limit_num: 1, member_received_count: 0 }
+    expect(couponState(receivedCoupon(c, { received_num: 40 }))).toBe('已领取')
+    expect(receivedCoupon(c, { received_num: 40 }).received_num).toBe(40)
+    expect(receivedCoupon(c, {}).received_num).toBe(13)
+    expect(couponState(receivedCoupon({ ...c, create_num: 13 }, undefined))).toBe('已领完')
+  })
+})
+
+describe('slides and list kinds', () => {
+  it.each([
+    [{ operation_type: 'URL', operation_param: '/pages/tabs/cart/cart' }, '/pages/tabs/cart/cart'],
+    [{ operation_type: 'GOODS', operation_param: '101' }, '/goods-module/goods?goods_id=101'],
+    [
+      { operation_type: 'KEYWORD', operation_param: 'a&b #1' },
+      '/goods-module/goods-list?keyword=a%26b%20%231',
+    ],
+    [{ operation_type: 'SHOP', operation_param: '5' }, '/pages/shop/shop?shop_id=5'],
+    [{ operation_type: 'CATEGORY', operation_param: '2100' }, '/goods-module/goods-list?category=2100'],
+    [{ operation_type: 'GOODS', operation_param: '' }, ''],
+    [{ operation_type: 'NONE', operation_param: 'x' }, ''],
+    [null, ''],
+  ])('slide %j leads to %j', (slide, link) => {
+    expect(slideLink(slide)).toBe(link)
+  })
+
+  it.each([
+    ['1', 'buy_count_desc', false, false],
+    ['2', 'price_asc', true, false],
+    ['5', 'buy_count_desc', false, true],
+    ['6', 'price_desc', false, false],
+    ['9', 'priority_desc', false, false],
+    [undefined, 'priority_desc', false, false],
+  ])('kind %s sorts by %s', (id, sort, brand, random) => {
+    expect(listKind(id)).toEqual({ sort, brand, random })
+  })
+
+  it('shuffles into a permutation of the same rows', () => {
+    const rows = Array.from({ length: 30 }, (_v, i) => i)
+    const out = shuffle([...rows])
+    expect([...out].sort((a, b) => a - b)).toEqual(rows)
+    // a random source always at its top keeps nothing in place but draws within the list
+    expect(shuffle([1, 2, 3], () => 0.999)).toEqual([1, 2, 3])
+    expect(shuffle([1, 2, 3], () => 0)).toEqual([2, 3, 1])
+  })
+})
