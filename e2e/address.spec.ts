@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, ports, received, resetStandIns, serverUrl } from './support'
+import { control, openApp, ports, received, resetStandIns, signInAs } from './support'
 
 // Shipping addresses as a member keeps them: the list, the form with the map point picker and the
 // region picker, swipe actions, and the pick for checkout. The phone's position is set by the test
@@ -31,19 +31,6 @@ const mapAsked = async (path: string) =>
     query: Record<string, string>
   }[]
 
-async function tokensOf(mobile: string) {
-  const buyer = serverUrl('buyer')
-  await fetch(`${buyer}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
-  const { code } = await control('buyer', `sms?mobile=${mobile}`)
-  const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'e2e' })
-  const r = await fetch(`${buyer}/passport/login/${mobile}?${q}`, { method: 'POST' })
-  const body = (await r.json()) as any
-  return {
-    accessToken: body.access_token ?? body.data?.access_token,
-    refreshToken: body.refresh_token ?? body.data?.refresh_token,
-  }
-}
-
 /** Every toast text in order: toasts replace each other faster than a test looks. */
 async function watchToasts(page: Page) {
   await page.addInitScript(() => {
@@ -71,7 +58,7 @@ const stored = (page: Page, key: string) =>
 
 /** Signs the member in and opens the app at a route. */
 async function openSignedIn(page: Page, mobile: string, route: string) {
-  const t = await tokensOf(mobile)
+  const t = await signInAs(mobile)
   await watchToasts(page)
   await openApp(page, route, {
     accessToken: t.accessToken,

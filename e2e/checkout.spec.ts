@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import { control, openApp, received, resetStandIns, serverUrl, signInAs } from './support'
 
 // Checkout and paying the way a member does it, against the stand-ins. The stand-in alone decides what
 // was paid: platform pay checks the pay password and the parts there, and an outside payment (the
@@ -30,22 +30,9 @@ const ORANGE = 10301
 
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
-async function tokensOf(mobile: string) {
-  const buyer = serverUrl('buyer')
-  await fetch(`${buyer}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
-  const { code } = await control('buyer', `sms?mobile=${mobile}`)
-  const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'e2e' })
-  const r = await fetch(`${buyer}/passport/login/${mobile}?${q}`, { method: 'POST' })
-  const body = (await r.json()) as any
-  return {
-    accessToken: body.access_token ?? body.data?.access_token,
-    refreshToken: body.refresh_token ?? body.data?.refresh_token,
-  }
-}
-
 /** Opens the app signed in as the member (who has never opened the mine tab: no "MyAccountInfo"). */
 async function openSignedIn(page: Page, member: { mobile: string; id: number }, route: string) {
-  const t = await tokensOf(member.mobile)
+  const t = await signInAs(member.mobile)
   await openApp(page, route, {
     accessToken: t.accessToken,
     refreshToken: t.refreshToken,
@@ -297,7 +284,7 @@ test.describe('订单付款', () => {
 
   test('the cashier’s own account load decides, not a stale copy the mine tab left', async ({ page }) => {
     const { trade_sn } = await control('buyer', 'trade', { member_id: ZHAO.id, amount_cents: 5000 })
-    const t = await tokensOf(ZHAO.mobile)
+    const t = await signInAs(ZHAO.mobile)
     // another member's cached record, without a pay password
     await openApp(page, `${CASHIER}?trade_sn=${trade_sn}`, {
       accessToken: t.accessToken,
@@ -432,7 +419,7 @@ test.describe('立即购买', () => {
     page,
   }) => {
     await seedCart(ZHAO, [{ sku_id: RICE, num: 1 }])
-    const t = await tokensOf(ZHAO.mobile)
+    const t = await signInAs(ZHAO.mobile)
     // what the goods page's buy-now does before it opens the checkout
     const r = await fetch(`${serverUrl('buyer')}/trade/carts/buy`, {
       method: 'PUT',

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import { control, openApp, received, resetStandIns, serverUrl, signInAs } from './support'
 
 // The goods page the way a member meets it: price, labels, section tabs, the picker into the cart
 // signed out and signed in, buy-now, following, customer service, sharing, comments and the error
@@ -54,16 +54,11 @@ const stored = (page: Page, key: string) =>
 
 /** Signs the member in at the stand-in and answers what the app stores after a sign-in. */
 async function signedInStorage(mobile = MEMBER): Promise<Record<string, unknown>> {
-  const buyer = serverUrl('buyer')
-  await fetch(`${buyer}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
-  const { code } = (await control('buyer', `sms?mobile=${mobile}`)) as { code: string }
-  const login = (await (
-    await fetch(`${buyer}/passport/login/${mobile}?mobile=${mobile}&sms_code=${code}`, { method: 'POST' })
-  ).json()) as { access_token: string; refresh_token: string }
+  const tokens = await signInAs(mobile)
   const user = await (
-    await fetch(`${buyer}/members`, { headers: { authorization: login.access_token } })
+    await fetch(`${serverUrl('buyer')}/members`, { headers: { authorization: tokens.accessToken } })
   ).json()
-  return { accessToken: login.access_token, refreshToken: login.refresh_token, user }
+  return { ...tokens, user }
 }
 
 async function openGoods(page: Page, query: string, storage: Record<string, unknown> = {}) {

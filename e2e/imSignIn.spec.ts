@@ -1,24 +1,10 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import { control, openApp, received, resetStandIns, signInAs } from './support'
 
 // At launch the app looks up the member's IM account and trades it for an IM token at the token server.
 
 const MOBILE = '13800138000'
-
-/** Signs the seeded member in at the passport stand-in, the way the sign-in page would. */
-async function tokensOf(mobile: string) {
-  const buyer = serverUrl('buyer')
-  await fetch(`${buyer}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
-  const { code } = await control('buyer', `sms?mobile=${mobile}`)
-  const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'e2e' })
-  const r = await fetch(`${buyer}/passport/login/${mobile}?${q}`, { method: 'POST' })
-  const body = (await r.json()) as any
-  return {
-    accessToken: body.access_token ?? body.data?.access_token,
-    refreshToken: body.refresh_token ?? body.data?.refresh_token,
-  }
-}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""'), key)
@@ -26,7 +12,7 @@ const stored = (page: Page, key: string) =>
 test.beforeEach(resetStandIns)
 
 test('a signed-in member is signed in to IM at launch', async ({ page }) => {
-  const t = await tokensOf(MOBILE)
+  const t = await signInAs(MOBILE)
   await openApp(page, '', {
     accessToken: t.accessToken,
     refreshToken: t.refreshToken,
@@ -41,7 +27,7 @@ test('a signed-in member is signed in to IM at launch', async ({ page }) => {
 })
 
 test('a refused token request is asked again 3 s later, then the member is signed in', async ({ page }) => {
-  const t = await tokensOf(MOBILE)
+  const t = await signInAs(MOBILE)
   await openApp(page, '', {
     accessToken: t.accessToken,
     refreshToken: t.refreshToken,

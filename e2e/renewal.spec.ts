@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import { control, openApp, received, resetStandIns, serverUrl, signInAs } from './support'
 
 // Renewal of a run-out access token, seen from a page that needs the sign-in: the account page of
 // 林小满 (13800138000), whose personal wallet holds 12.50 withdrawable.
@@ -12,19 +12,11 @@ const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-rou
 
 /** Tokens of a seeded member whose access token has already run out; the refresh token is good. */
 async function runOutTokensOf(mobile: string) {
-  const buyer = serverUrl('buyer')
   await control('buyer', 'token-life', { access: -60 })
-  await fetch(`${buyer}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
-  const { code } = await control('buyer', `sms?mobile=${mobile}`)
-  const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'e2e' })
-  const r = await fetch(`${buyer}/passport/login/${mobile}?${q}`, { method: 'POST' })
-  const body = (await r.json()) as any
+  const tokens = await signInAs(mobile)
   // renewed tokens live as long as usual again
   await control('buyer', 'token-life', { access: 3600 })
-  return {
-    accessToken: body.access_token ?? body.data?.access_token,
-    refreshToken: body.refresh_token ?? body.data?.refresh_token,
-  }
+  return tokens
 }
 
 /** Every toast text in order: toasts replace each other faster than a test looks. */

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import { control, openApp, received, resetStandIns, signInAs } from './support'
 
 // Signing in, registering and binding a mobile the way a member does it, against the stand-ins. The
 // one-tap and messenger roads run on the development fakes (VITE_FAKE_NATIVE=1 in journeys).
@@ -487,7 +487,7 @@ test.describe('what the member reads when a server misbehaves', () => {
   test('a member whose renewal gets a 500 stays signed in and reads a network text', async ({ page }) => {
     // a sign-in whose access token has run out, with a refresh token that is still good
     await control('buyer', 'token-life', { access: 1 })
-    const tokens = await signInAtServer(MEMBER)
+    const tokens = await signInAs(MEMBER)
     await new Promise((r) => setTimeout(r, 1500))
     const member = { member_id: 1, mobile: MEMBER, nickname: '林小满' }
     await page.route('**/passport/token', (r) =>
@@ -540,13 +540,3 @@ test.describe('signed-out cart lines that cannot go in', () => {
     expect(sent.sort()).toEqual([10101, 10301, 99999])
   })
 })
-
-/** Signs the member in at the passport stand-in, as the sign-in page would, and answers the tokens. */
-async function signInAtServer(mobile: string) {
-  await fetch(`${serverUrl('buyer')}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
-  const code = await lastCode(mobile)
-  const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'e2e' })
-  const r = await fetch(`${serverUrl('buyer')}/passport/login/${mobile}?${q}`, { method: 'POST' })
-  const body = (await r.json()) as { access_token: string; refresh_token: string }
-  return { accessToken: body.access_token, refreshToken: body.refresh_token }
-}

@@ -69,3 +69,26 @@ export async function openApp(page: Page, route = '', storage: Record<string, un
   await page.goto(route ? `/#/${route}` : '/')
   await expect(page.locator('#app')).toBeVisible()
 }
+
+export interface SignedIn {
+  accessToken: string
+  refreshToken: string
+}
+
+/**
+ * Signs a seeded member in at the passport stand-in the way the sign-in page does (an SMS code, then
+ * the code sign-in) and answers the tokens under the storage keys the app keeps them in, ready for
+ * `openApp(page, route, { ...(await signInAs(mobile)), user })`.
+ */
+export async function signInAs(mobile: string): Promise<SignedIn> {
+  const buyer = serverUrl('buyer')
+  await fetch(`${buyer}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
+  const { code } = (await control('buyer', `sms?mobile=${mobile}`)) as { code: string }
+  const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'e2e' })
+  const r = await fetch(`${buyer}/passport/login/${mobile}?${q}`, { method: 'POST' })
+  const body = (await r.json()) as any
+  return {
+    accessToken: body.access_token ?? body.data?.access_token,
+    refreshToken: body.refresh_token ?? body.data?.refresh_token,
+  }
+}

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import { control, openApp, received, resetStandIns, signInAs } from './support'
 
 // Wallets, card binding, bank cards and withdrawal the way a member uses them, against the stand-ins.
 // 林小满 (13800138000): personal wallet verified and default (12.50 withdrawable, 3.00 frozen),
@@ -62,23 +62,9 @@ async function fillBinding(page: Page, cardNo: string) {
 
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
-/** Signs a seeded member in at the passport stand-in, the way the sign-in page would. */
-async function tokensOf(mobile: string) {
-  const buyer = serverUrl('buyer')
-  await fetch(`${buyer}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
-  const { code } = await control('buyer', `sms?mobile=${mobile}`)
-  const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'e2e' })
-  const r = await fetch(`${buyer}/passport/login/${mobile}?${q}`, { method: 'POST' })
-  const body = (await r.json()) as any
-  return {
-    accessToken: body.access_token ?? body.data?.access_token,
-    refreshToken: body.refresh_token ?? body.data?.refresh_token,
-  }
-}
-
 /** Opens the app signed in as the member, at a route. */
 async function openSignedIn(page: Page, member: { mobile: string; id: number }, route: string) {
-  const t = await tokensOf(member.mobile)
+  const t = await signInAs(member.mobile)
   await openApp(page, route, {
     accessToken: t.accessToken,
     refreshToken: t.refreshToken,
