@@ -312,6 +312,24 @@ test.describe('shop page', () => {
     await expect(rowsOf(page)).toHaveCount(4)
   })
 
+  test('a slide follows its link; the shop search stays in the shop and out of the history', async ({
+    page,
+  }) => {
+    await openApp(page, `${SHOP}?shop_id=1`)
+    await shop(page).locator('.shop__slides .van-swipe-item').first().click()
+    await expect(pageOf(page, GOODS_LIST)).toBeVisible()
+    await expect(pageOf(page, GOODS_LIST).locator('.goods-list__text')).toHaveText('手机')
+    await page.goBack()
+    await shop(page).getByRole('button', { name: '搜索', exact: true }).click()
+    const box = pageOf(page, SEARCH).getByRole('searchbox', { name: '搜索商品名称' })
+    await box.fill('大米')
+    await box.press('Enter')
+    await expect(rowsOf(page)).toHaveCount(1)
+    const asked = (await received('buyer', '/goods/search/queryGoodsListByPage')).at(-1)!.query
+    expect(asked).toMatchObject({ keyword: '大米', sellerId: '1' })
+    expect(await page.evaluate(() => localStorage.getItem('searchHistory'))).toBeNull()
+  })
+
   test('tabNum=1 opens on "全部商品"', async ({ page }) => {
     await openApp(page, `${SHOP}?shop_id=5&tabNum=1`)
     await expect(shop(page).getByRole('button', { name: '全部商品' })).toHaveAttribute('aria-pressed', 'true')
@@ -349,6 +367,11 @@ test.describe('full reduction', () => {
     await expect(cards(page).filter({ hasText: '日用百货 满100打9折' })).toContainText('9折')
     await expect(cards(page).filter({ hasText: '日用百货 满100打9折' })).toContainText('部分商品可用')
     await expect(pageOf(page, FULL_REDUCTION).getByText('上拉加载更多')).toBeVisible()
+    await pageOf(page, FULL_REDUCTION)
+      .locator('.shell-page__scroll')
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards(page)).toHaveCount(12)
 
     await first.getByRole('button', { name: '立即参与' }).click()
     await expect(pageOf(page, SHOP)).toBeVisible()
