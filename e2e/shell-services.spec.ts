@@ -9,6 +9,8 @@ test('losing the network covers the page with the offline notice until it return
   context,
 }) => {
   await openApp(page)
+  // the network drops while the member looks at the first page, not while its code is still arriving
+  await expect(pageOf(page, 'pages/tabs/home/home')).toBeVisible()
   const notice = page.getByText('网络连接已断开')
   await expect(notice).toBeHidden()
 
