@@ -250,8 +250,11 @@ test.describe('service records', () => {
     const sent = await received('buyer', '/after-sales/apply/ship')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ courier_company_id: '2', courier_number: 'ZT7500001234' })
-    // back on the list after the pause
+    // back on the list after the pause, which reads the record again
     await expect(pageOf(page, LIST)).toBeVisible()
+    await expect(pageOf(page, LIST).locator('.after__record').first()).toContainText(
+      '申请售后的商品已经寄出，等待商家收货',
+    )
   })
 
   test('a refused ship-back says the server’s words and can be sent again', async ({ page }) => {
