@@ -2,16 +2,9 @@
 // price hides, which section tab a scroll offset belongs to, and the open groups in pairs.
 import type { PageQuery } from '@/shell'
 
-/** A query value decoded; text that is not valid percent-encoding ("100%") stays as it came. */
-export function decoded(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  const text = String(v)
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+import { queryValue as decoded } from '@/utils/queryValue'
+
+export { decoded }
 
 export interface GoodsQuery {
   goods_id: string

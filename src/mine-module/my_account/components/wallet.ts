@@ -2,6 +2,7 @@
 // the card-number mask, the carousel rule and the payment order of cards.
 import { badReply, toApiError } from '@/utils/failure'
 import { toCents } from '@/utils/foundation'
+import { queryValue as decoded } from '@/utils/queryValue'
 import type { Reply, Wallet } from '@/api/types'
 
 /**
@@ -57,15 +58,7 @@ export function sortedCards<T extends { sort?: unknown }>(list: T[]): T[] {
     .map((x) => x.card)
 }
 
-/** A query value as the address carried it, decoded (the raw text when it does not decode). */
-export function decoded(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
+export { decoded }
 
 /** The withdrawable amount of the query in cents, two decimals kept; 0 when absent or no amount. */
 export function withdrawableCents(money: unknown): number {
