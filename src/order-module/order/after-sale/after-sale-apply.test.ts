@@ -175,7 +175,9 @@ describe('service detail ship-back', () => {
   })
 
   it('a failed load says so and is asked again on the tap', async () => {
-    vi.mocked(api.getAfterSaleDetail).mockRejectedValueOnce(new ApiError('refused', '网络不给力', { code: 500 }))
+    vi.mocked(api.getAfterSaleDetail).mockRejectedValueOnce(
+      new ApiError('refused', '网络不给力', { code: 500 }),
+    )
     const { vm } = await openPage(Detail, { sn: 'AS1' })
     expect(vm.loading).toBe(true)
     expect(vm.failed).toBe('网络不给力')
