@@ -81,6 +81,17 @@ describe('shop page', () => {
     expect(vi.mocked(shell.redirectTo)).toHaveBeenCalledWith({ url: '/pages/shop/shop-error' })
   })
 
+  it('a shop record that could not be reached is said so and asked again, not called closed', async () => {
+    vi.mocked(getShopBaseInfo).mockRejectedValueOnce(new ApiError('no-reply', '网络异常，请稍后重试'))
+    const { w } = await openPage(Shop, { shop_id: '1' })
+    expect(vi.mocked(shell.redirectTo)).not.toHaveBeenCalled()
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    await w.find('.shop__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.shop__name').text()).toContain('泰姆优选')
+    expect(w.find('.shop__failed').exists()).toBe(false)
+  })
+
   it.each([
     ['1', 1],
     ['2', 2],
