@@ -145,3 +145,13 @@ describe('coupon centre', () => {
     expect(shell.redirectTo).toHaveBeenCalledWith({ url: '/mine-module/coupon' })
   })
 })
+
+it('a first page that fails says so and leaves no overlay over the page', async () => {
+  const promotion = await import('@/api/promotion')
+  vi.mocked(promotion.getAllCoupons).mockRejectedValueOnce(new ApiError('no-reply', '网络异常，请稍后重试'))
+  const { w, vm } = await openPage(Coupons, {}, { route: 'promotion-module/coupons/coupons' })
+  await vm.list.up({ num: 1, size: 10 })
+  await flushPromises()
+  expect(shell.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+  expect(w.findComponent({ name: 'LoadingView' }).exists()).toBe(false)
+})

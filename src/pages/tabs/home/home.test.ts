@@ -10,10 +10,15 @@ import Home from './home.vue'
 import { byText, openPage } from '../../../../test/pageHarness'
 import { storeSignIn } from '../../../../test/signIn'
 
+const network = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }))
 vi.mock('@/shell', (real) =>
   import('../../../../test/shellMock').then((m) =>
     m.mockedShell(real, {
       getNetworkType: vi.fn(() => Promise.resolve({ isConnected: true, networkType: 'wifi' })),
+      onNetworkStatusChange: vi.fn((cb: (s: { isConnected: boolean }) => void) => {
+        network.listeners.push(cb)
+        return () => network.listeners.splice(network.listeners.indexOf(cb), 1)
+      }),
       setTabBarBadge: vi.fn(),
       removeTabBarBadge: vi.fn(),
       stopPullDownRefresh: vi.fn(),
@@ -114,6 +119,25 @@ describe('home tab', () => {
     await run('onShow')
     expect(w.findAll('.home__banner-picture')).toHaveLength(1)
     expect(w.findAll('.home__tab')).toHaveLength(2)
+  })
+
+  it('started offline, nothing of the joint load is asked for until the network is back', async () => {
+    vi.mocked(shell.getNetworkType).mockResolvedValueOnce({
+      isConnected: false,
+      networkType: 'none',
+    } as never)
+    const { w } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    expect(homeApi.getFloorData).not.toHaveBeenCalled()
+    expect(w.findAll('.home__tab')).toHaveLength(1)
+    for (const cb of [...network.listeners]) cb({ isConnected: true })
+    await flushPromises()
+    expect(homeApi.getFloorData).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.home__tab')).toHaveLength(2)
+    // a second report of the network changes nothing more: the load went through
+    for (const cb of [...network.listeners]) cb({ isConnected: true })
+    await flushPromises()
+    expect(homeApi.getFloorData).toHaveBeenCalledTimes(1)
   })
 
   it.each([
