@@ -151,6 +151,33 @@ test("pull-down brings older messages: first those kept on the phone, then the s
   await expect(rows(page).nth(20)).toContainText('消息 1')
 })
 
+test('new messages are followed at the bottom, and leave alone a member who scrolled up to read', async ({
+  page,
+}) => {
+  await imControl('auto-reply', { on: false })
+  for (let i = 1; i <= 20; i++) await inject(`消息 ${i}`)
+  await openChat(page)
+  const scroller = chat(page).locator('.shell-page__scroll').first()
+  await expect(inRows(page).last()).toBeInViewport()
+
+  // the avatars have come (each one that arrives lets the page catch up with the newest)
+  await expect
+    .poll(() => chat(page).evaluate((el) => [...el.querySelectorAll('img')].every((i) => i.complete)))
+    .toBe(true)
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  await page.waitForTimeout(100)
+  await inject('新消息 A')
+  await expect(inRows(page).filter({ hasText: '新消息 A' })).toHaveCount(1)
+  await page.waitForTimeout(300)
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(inRows(page).first()).toBeInViewport()
+
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await inject('新消息 B')
+  await expect(inRows(page).filter({ hasText: '新消息 B' })).toBeInViewport()
+})
+
 test('press and hold a message: "复制" copies its text, "删除" removes it', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await imControl('auto-reply', { on: false })
