@@ -121,6 +121,20 @@ test.describe('home tab', () => {
     await expect(home(page)).toBeVisible()
   })
 
+  test('a goods of several SKUs opens the picker from its cart icon, not the goods page', async ({
+    page,
+  }) => {
+    await openApp(page)
+    const cell = home(page)
+      .locator('.home__cell')
+      .filter({ has: page.locator('[data-goods="101"]') })
+    await cell.getByRole('button', { name: '选规格' }).click()
+    const picker = page.locator('[data-picker="goods-specs"]')
+    await expect(picker).toBeVisible()
+    await expect(picker.locator('.goods-specs__name')).toHaveText('五常稻花香大米 新米')
+    await expect(home(page)).toBeVisible()
+  })
+
   test('"充值活动" shows only when home_recharge_btn is 1, and says "暂未开放"', async ({ page }) => {
     const rows = (await control('base', 'sp-config', {})).rows as { sp_config_param_code: string }[]
     await control('base', 'sp-config', {

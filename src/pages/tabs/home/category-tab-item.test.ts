@@ -11,8 +11,12 @@ vi.mock('@/api/goods', () => ({ getGoods: vi.fn(), getGoodsList: vi.fn() }))
 vi.mock('@/api/trade', () => ({ getCarts: vi.fn() }))
 vi.mock('@/utils/navigateTo', () => ({ default: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('./specsLoader', () => ({
-  loadSpecs: () => Promise.resolve({}),
-  LazyGoodsSpecs: { name: 'GoodsSpecs', props: ['goods', 'show'], render: () => h('i', { class: 'picker' }) },
+  loadSpecs: () =>
+    Promise.resolve({
+      name: 'GoodsSpecs',
+      props: ['goods', 'show'],
+      render: () => h('i', { class: 'picker' }),
+    }),
 }))
 
 const RefreshBody = {
