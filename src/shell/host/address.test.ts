@@ -64,6 +64,43 @@ describe('start address', () => {
   })
 })
 
+/** An address typed into the address bar: a new history entry, and the popstate a browser sends for it. */
+function typeAddress(hash: string) {
+  history.pushState(null, '', hash)
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+}
+
+describe('an address typed while the first page still loads', () => {
+  it.each([
+    ['over a tab', '#/tab/home', 'tab/home'],
+    ['over another page', '#/p/b?id=7', 'p/b'],
+  ])('%s: it opens on top, and back returns to the first page', async (_label, hash, first) => {
+    let arrive = () => {}
+    const pages = Object.fromEntries(ROUTES.map((r) => [r.route, loggingPage(r.route, log)]))
+    history.replaceState(null, '', `/${hash}`)
+    ;({ host, wrapper } = await mountHost(ROUTES, pages, {
+      address: true,
+      loadPage: async (r) => {
+        if (r === first) await new Promise<void>((done) => (arrive = done))
+        return pages[r]
+      },
+    }))
+    const started = host.start(parseHash(location.hash))
+    await flush()
+    typeAddress('#/p/a?from=bar')
+    arrive()
+    await started
+    for (let i = 0; i < 5; i++) await flush()
+    expect(stack()).toEqual([first, 'p/a'])
+    expect(location.hash).toBe('#/p/a?from=bar')
+
+    await browserBack()
+    expect(stack()).toEqual([first])
+    expect(location.hash).toBe(hash)
+    expect(log.filter((l) => l.includes('onLoad')).map((l) => l.split(' ')[0])).toEqual([first, 'p/a'])
+  })
+})
+
 describe('the address follows the stack', () => {
   it('mirrors the top page on open, redirect and back', async () => {
     await startAt('')
@@ -114,6 +151,53 @@ describe('the address follows the stack', () => {
     await browserBack()
     expect(stack()).toEqual(['tab/cart'])
     expect(location.hash).toBe('#/tab/cart')
+  })
+
+  it('the shown tab tapped while a switch away from it still loads stays, with the page opened then above it', async () => {
+    // the home tab's page arrives only when the test lets it, as a big chunk does on a slow phone
+    let arrive = () => {}
+    const pages = Object.fromEntries(ROUTES.map((r) => [r.route, loggingPage(r.route, log)]))
+    history.replaceState(null, '', '/#/tab/cart')
+    ;({ host, wrapper } = await mountHost(ROUTES, pages, {
+      address: true,
+      loadPage: async (r) => {
+        if (r === 'tab/home') await new Promise<void>((done) => (arrive = done))
+        return pages[r]
+      },
+    }))
+    await host.start(parseHash(location.hash))
+    const tabs = wrapper.findAll('[role="tab"]')
+
+    await tabs[0].trigger('click') // home: its page is still on the way
+    await flush()
+    expect(stack()).toEqual(['tab/cart'])
+    await tabs[1].trigger('click') // straight back to the cart, still on screen
+    // and an action on the cart page that opens a page over it
+    const opened = navigateTo({ url: '/p/a' })
+    arrive()
+    await opened
+    expect(stack()).toEqual(['tab/cart', 'p/a'])
+    expect(location.hash).toBe('#/p/a')
+
+    await navigateBack()
+    for (let i = 0; i < 5; i++) await flush()
+    expect(stack()).toEqual(['tab/cart'])
+    expect(location.hash).toBe('#/tab/cart')
+    // the home tab did open and stays mounted, hidden
+    expect(log).toContain('tab/home onLoad {}')
+    expect(log.filter((l) => l.startsWith('tab/cart onLoad'))).toHaveLength(1)
+  })
+
+  it('a tap on the tab shown alone changes nothing', async () => {
+    await startAt('#/tab/cart')
+    const length = history.length
+    log.length = 0
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    for (let i = 0; i < 5; i++) await flush()
+    expect(stack()).toEqual(['tab/cart'])
+    expect(log).toEqual([])
+    expect(location.hash).toBe('#/tab/cart')
+    expect(history.length).toBe(length)
   })
 
   it('after a reload an older history entry opens as a fresh start at its address', async () => {

@@ -156,6 +156,20 @@ export class PageHost {
 
   /** Opens the first page: the page of the start address, else the entry page. */
   start(address?: PageAddress): Promise<void> {
+    // The member may type an address or step through the history while the first page still loads: the
+    // history is followed from now, what they moved to is queued behind this start, and the entry the app
+    // started on carries its depth at once, so coming back to it finds the first page.
+    const startHash = this.config.address ? location.hash : ''
+    const startDepth = this.config.address ? (depthOf(history.state) ?? 1) : 0
+    if (this.config.address) {
+      this.listen()
+      this.histPos = startDepth
+      try {
+        history.replaceState({ [DEPTH]: startDepth }, '', location.href)
+      } catch (e) {
+        console.warn('address not updated', e)
+      }
+    }
     return this.enqueue(async () => {
       const t = this.startTarget(address)
       let entry: PageEntry
@@ -168,10 +182,9 @@ export class PageHost {
       this.collapse(entry, true)
       this.refresh()
       if (this.config.address) {
-        this.listen()
-        this.histPos = depthOf(history.state) ?? 1
-        entry.depth = this.histPos
-        this.writeAddress('replace', entry)
+        entry.depth = startDepth
+        // an address the member moved to meanwhile is theirs: its page follows, this one keeps its entry
+        if (location.hash === startHash) this.writeAddress('replace', entry)
       }
       this.refresh()
       await nextTick()
