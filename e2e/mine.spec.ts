@@ -186,7 +186,10 @@ test.describe('signed in', () => {
     await expect(mine(page)).toBeVisible()
     await mine(page).locator('.mine__service').filter({ hasText: '常购清单' }).click()
     await expect(pageOf(page, 'pages/tabs/category/category')).toBeVisible()
-    expect(await stored(page, 'category_index')).toBe('1')
+    // the category tab takes the hand-over and opens on it
+    const shownTab = pageOf(page, 'pages/tabs/category/category').locator('.category__tab--on')
+    await expect(shownTab).toHaveText('常购')
+    expect(await stored(page, 'category_index')).toBeNull()
   })
 
   test('with the network gone, a guarded tap says so and opens nothing', async ({ page, context }) => {
