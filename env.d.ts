@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_IM_SERVER_HOST?: string
   readonly VITE_IM_TOKEN_PORT?: string
   readonly VITE_IP_LOOKUP_URL?: string
+  readonly VITE_IM_SERVER_PORT?: string
+  readonly VITE_CARD_BIN_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_MESSENGER_APP_ID?: string
   /** "1" lets fakes play the native side (one-tap, messenger, payment, IM plugin); off in production builds */
   readonly VITE_FAKE_NATIVE?: string
   [key: string]: string | undefined

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import config, { selectConfig, tablesFrom } from './config'
+import config, { appSettingsFrom, selectConfig, tablesFrom } from './config'
 import { DEV_IM_TOKEN_KEY } from './config.defaults'
 
 // Distinct addresses per environment, so a wrong row shows at once.
@@ -140,5 +140,47 @@ describe('configuration selection', () => {
     expect(Object.keys(config.api).sort()).toEqual(
       ['base', 'buyer', 'im', 'imServer', 'imToken', 'updateAPP', 'zhibo'].sort(),
     )
+  })
+})
+
+describe('settings the same in every environment', () => {
+  it.each([
+    {
+      name: 'unset: the stand-ins and made-up values',
+      settings: {},
+      read: {
+        cardBinUrl: 'http://127.0.0.1:17006/cardBin',
+        servicePhone: '400-000-0000',
+        messengerAppId: '',
+        imServerPort: 17007,
+      },
+    },
+    {
+      name: 'set: as the build names them, trimmed',
+      settings: {
+        VITE_CARD_BIN_URL: ' https://bin.example/check ',
+        VITE_SERVICE_PHONE: '400-123-4567',
+        VITE_MESSENGER_APP_ID: 'wx-app-1',
+        VITE_IM_SERVER_PORT: '27007',
+      },
+      read: {
+        cardBinUrl: 'https://bin.example/check',
+        servicePhone: '400-123-4567',
+        messengerAppId: 'wx-app-1',
+        imServerPort: 27007,
+      },
+    },
+    {
+      name: 'blank or no number: as unset',
+      settings: { VITE_CARD_BIN_URL: '  ', VITE_SERVICE_PHONE: '', VITE_IM_SERVER_PORT: 'im' },
+      read: {
+        cardBinUrl: 'http://127.0.0.1:17006/cardBin',
+        servicePhone: '400-000-0000',
+        messengerAppId: '',
+        imServerPort: 17007,
+      },
+    },
+  ])('$name', ({ settings, read }) => {
+    expect(appSettingsFrom(settings)).toEqual(read)
   })
 })

@@ -167,7 +167,31 @@ export function selectConfig(env: string, sp_code: string, tables: ConfigTables)
   }
 }
 
+/** Settings that are the same in every environment and for every product. */
+export interface AppSettings {
+  /** the outside card-kind (BIN) lookup that tells a debit card from a credit card by its number */
+  cardBinUrl: string
+  /** the customer-service number the settings page dials */
+  servicePhone: string
+  /** the messenger app id that the messenger app payment names */
+  messengerAppId: string
+  /** the IM server's port, where the development IM client reaches the stand-in */
+  imServerPort: number
+}
+
+/** Reads those settings; unset, the stand-ins' (servers/ports.ts) and made-up values, never an outside host. */
+export function appSettingsFrom(settings: Settings): AppSettings {
+  return {
+    cardBinUrl: text(settings, 'VITE_CARD_BIN_URL') ?? `${LOCAL}:17006/cardBin`,
+    servicePhone: text(settings, 'VITE_SERVICE_PHONE') ?? '400-000-0000',
+    messengerAppId: text(settings, 'VITE_MESSENGER_APP_ID') ?? '',
+    imServerPort: Number(text(settings, 'VITE_IM_SERVER_PORT')) || 17007,
+  }
+}
+
 const settings = import.meta.env as Settings
+
+export const appSettings: AppSettings = appSettingsFrom(settings)
 
 const config: Config = selectConfig(
   text(settings, 'VITE_APP_ENV') ?? 'pro',

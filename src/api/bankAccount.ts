@@ -1,4 +1,5 @@
 // Bank lists, card lookup, binding, unbinding and the payment order of bound cards.
+import { appSettings } from '@/config'
 import { request } from '@/shell'
 import { Method } from '@/utils/request'
 import { send } from './client'
@@ -88,20 +89,13 @@ export function updateBankAccountSort(cards: BoundCard[]): Promise<Reply> {
 }
 
 /**
- * The outside card-kind (BIN) lookup's address, a build setting; unset, the stand-in's lookup
- * (servers/ports.ts) answers, never an outside host.
- */
-const cardBinLookupUrl = (): string =>
-  import.meta.env.VITE_CARD_BIN_URL?.trim() || 'http://127.0.0.1:17006/cardBin'
-
-/**
  * The card's kind from the outside BIN lookup ("DC" debit, "CC" credit; anything else unknown). The
  * service is not ours: it is asked directly, without the token, and only `cardType` of its answer is read.
  * Rejects when it gives no usable answer.
  */
 export async function queryCardKind(cardNo: string): Promise<string> {
   const reply = await request<{ cardType?: unknown }>({
-    url: cardBinLookupUrl(),
+    url: appSettings.cardBinUrl,
     method: 'GET',
     params: { _input_charset: 'utf-8', cardBinCheck: 'true', cardNo },
     timeout: 10_000,

@@ -4,6 +4,7 @@
 //
 // "Success" here means only that the outside app took the payment and came back without an error. It is
 // never proof of payment: the cashier asks the server's pay state before it says "支付成功".
+import { appSettings } from '@/config'
 import {
   inMessengerBrowser,
   loadPayPlugin,
@@ -19,9 +20,6 @@ export type PayRoute = 'CPCNPayPlugin' | 'ALI_PAY' | 'WEI_XIN' | 'YSF'
 export type PayFailure = { errMsg?: string; msg?: string; [key: string]: unknown } | null | undefined
 type Done = (result?: unknown) => void
 type Failed = (failure: PayFailure) => void
-
-/** The messenger app id that the messenger app payment names; a build-time setting. */
-export const MESSENGER_APP_ID: string = String(import.meta.env.VITE_MESSENGER_APP_ID ?? '')
 
 const ROUTE_NAMES: Record<Exclude<PayRoute, 'CPCNPayPlugin'>, string> = {
   ALI_PAY: '支付宝支付',
@@ -63,7 +61,7 @@ export function wechatAppPay(params: Record<string, unknown>, success: Done, fai
       if (!plugin.available) return fail(failed, '当前环境不支持微信支付')
       let result: unknown
       try {
-        result = plugin.weixinPay(MESSENGER_APP_ID, params)
+        result = plugin.weixinPay(appSettings.messengerAppId, params)
       } catch {
         return fail(failed, '支付失败')
       }

@@ -2,6 +2,7 @@
 // user), talks to the IM stand-in server over a WebSocket (servers/im), and raises its events through
 // its own "kiv-event" channel, so the IM client runs end to end in a browser. What it cannot do here
 // (groups, chatrooms, channels, uploads, calls) fails plainly through the failure callback.
+import { appSettings } from '@/config'
 import {
   IM_CONNECTION_STATUS as S,
   IM_ERROR,
@@ -179,7 +180,7 @@ export class FakeImPlugin implements ImPlugin {
   }
 
   private serverUrl() {
-    const port = this.options.port ?? (Number(import.meta.env.VITE_IM_SERVER_PORT) || 17007)
+    const port = this.options.port ?? appSettings.imServerPort
     return `ws://${this.host || '127.0.0.1'}:${port}/im`
   }
 
