@@ -1,0 +1,94 @@
+// The IM stand-in's controls for the conversation journeys: refused and late sends, and a shop's
+// delivered and read reports, heard by a real client over the socket.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { imClient, memoryStorage, startImStandIns, until, type ImStandIns } from '../../test/imStandIns'
+import KivEvent from '@/chat/kiv/client/kivEvent'
+import Conversation from '@/chat/kiv/model/conversation'
+import { ConnectionStatus, MessageStatus } from '@/chat/kiv/model/enums'
+import { TextMessageContent } from '@/chat/kiv/messages/contents'
+import type Message from '@/chat/kiv/messages/message'
+
+let s: ImStandIns
+const clients: ReturnType<typeof imClient>[] = []
+const SHOP = new Conversation(0, 'tmshop1', 0)
+
+beforeAll(async () => {
+  s = await startImStandIns()
+})
+afterEach(async () => {
+  for (const c of clients.splice(0)) await c.proto.disconnect()
+  s.im.reset()
+})
+afterAll(() => s.stop())
+
+const post = (route: string, body: unknown) =>
+  s.im.app.request(`/__control/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+
+async function member() {
+  const c = imClient(s.port, memoryStorage())
+  clients.push(c)
+  c.proto.connect('tmb10001', await s.token('tmb10001'))
+  await until(() => c.proto.connectionStatus === ConnectionStatus.ConnectionStatusConnected, 'connected')
+  return c
+}
+
+function send(c: Awaited<ReturnType<typeof member>>, text: string) {
+  const sent: Message[] = []
+  c.proto.eventEmitter.on(KivEvent.SendMessage, (m: Message) => sent.push(m))
+  c.proto.sendConversationMessage(SHOP, new TextMessageContent(text))
+  return until(() => sent[0], 'SendMessage')
+}
+
+describe('sends', () => {
+  it('the next n sends are refused and kept nowhere; the one after goes through', async () => {
+    await post('auto-reply', { on: false })
+    expect(await (await post('sends', { refuse: 1 })).json()).toMatchObject({ refuse: 1 })
+    const c = await member()
+    const first = await send(c, '一')
+    await until(() => first.status === MessageStatus.SendFailure, 'refused')
+    expect(s.im.sent).toHaveLength(0)
+    const second = await send(c, '二')
+    await until(() => second.status === MessageStatus.Sent, 'sent')
+    expect(s.im.sent.map((m) => m.content.searchableContent)).toEqual(['二'])
+  })
+
+  it('a late acknowledgement keeps the message on its way meanwhile', async () => {
+    await post('auto-reply', { on: false })
+    await post('sends', { delayMs: 300 })
+    const c = await member()
+    const m = await send(c, '慢')
+    await new Promise((done) => setTimeout(done, 150))
+    expect(m.status).toBe(MessageStatus.Sending)
+    await until(() => m.status === MessageStatus.Sent, 'sent')
+  })
+})
+
+describe('reports', () => {
+  it('a shop tells the member it received, then read', async () => {
+    const c = await member()
+    const delivered: Record<string, unknown>[] = []
+    const read: unknown[] = []
+    c.proto.eventEmitter.on(KivEvent.MessageReceived, (map: Record<string, unknown>) => delivered.push(map))
+    c.proto.eventEmitter.on(KivEvent.MessageRead, (list: unknown[]) => read.push(...list))
+    expect(
+      (await post('report', { from: 'tmshop1', to: 'tmb10001', kind: 'delivered', timestamp: 1000 })).status,
+    ).toBe(200)
+    await until(() => delivered[0], 'delivered')
+    expect(c.proto.getConversationDelivery(SHOP).tmshop1).toBe(1000)
+    await post('report', { from: 'tmshop1', to: 'tmb10001', kind: 'read', timestamp: 2000 })
+    await until(() => read[0], 'read')
+    expect(c.proto.getConversationRead(SHOP).tmshop1).toBe(2000)
+  })
+
+  it.each([
+    [{ from: 'tmshop1', to: 'tmb10001', kind: 'seen' }],
+    [{ from: '../x', to: 'tmb10001', kind: 'read' }],
+    [{ to: 'tmb10001', kind: 'read' }],
+  ])('%o is refused', async (body) => {
+    expect((await post('report', body)).status).toBe(400)
+  })
+})
