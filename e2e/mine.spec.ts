@@ -95,6 +95,18 @@ async function pull(page: Page, route: string, dy: number) {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
+/**
+ * The modal asking `text`, once it has finished opening. The kit keeps one modal and hides it when it
+ * closes, so the text alone would also find the one closed before; and its buttons move while it grows
+ * in, so a tap then may land beside them.
+ */
+async function openedDialog(page: Page, text: string) {
+  const dialog = page.getByRole('dialog').filter({ hasText: text })
+  await expect(dialog).toBeVisible()
+  await expect.poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
+  return dialog
+}
+
 test.beforeEach(async ({ page }) => {
   await resetStandIns()
   await watchToasts(page)
@@ -300,8 +312,7 @@ test.describe('sign-out', () => {
     await expect(safe.locator('.safe__value')).toHaveText('13800138000')
 
     await safe.getByRole('button', { name: '注销' }).click()
-    const dialog = page.locator('.van-dialog')
-    await expect(dialog).toContainText('确定注销吗？')
+    let dialog = await openedDialog(page, '确定注销吗？')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
     await expect(safe).toBeVisible()
@@ -309,7 +320,7 @@ test.describe('sign-out', () => {
     expect(await stored(page, 'user')).not.toBeNull()
 
     await safe.getByRole('button', { name: '注销' }).click()
-    await expect(dialog).toContainText('确定注销吗？')
+    dialog = await openedDialog(page, '确定注销吗？')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expectSignedOut(page)
     await expect(pageOf(page, SAFE)).toHaveCount(0)
