@@ -26,7 +26,8 @@ function busyPage(seen: Record<string, number>, keep: { scope?: PageScope }) {
       const scope = pageScope(this)
       keep.scope = scope
       scope.interval(count('tick'), 5)
-      scope.timeout(count('late'), 60)
+      // far enough out that a busy machine still closes the page first: it must never fire after that
+      scope.timeout(count('late'), 300)
       scope.listen(window, 'resize', count('resize'))
       scope.on('logout', count('logout'))
       scope.add(count('disposed'))
@@ -68,7 +69,7 @@ describe('page scope', () => {
     const after = { ...seen }
     window.dispatchEvent(new Event('resize'))
     $emit('logout')
-    await wait(80)
+    await wait(350)
     expect(seen).toEqual(after)
     expect(seen.late).toBeUndefined()
   })
