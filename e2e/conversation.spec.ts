@@ -7,6 +7,7 @@ import { control, openApp, resetStandIns } from './support'
 // come on pull-down, and a press on a message offers copy and delete.
 
 const GOODS = 'goods-module/goods'
+const SHOP_PAGE = 'pages/shop/shop'
 const CONVERSATION = 'chat/pages/conversation/ConversationView'
 const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满', im: 'tmb10001' }
 const SHOP = { uid: 'tmshop1', name: '泰姆优选自营旗舰店' }
@@ -78,16 +79,21 @@ async function watchToasts(page: Page) {
 }
 const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
 
-/** Signed in as 林小满 on the goods page, connected to IM. */
-async function openGoodsSignedIn(page: Page, goodsId: number) {
+/** Signed in as 林小满 at a route, connected to IM. */
+async function openSignedIn(page: Page, route: string) {
   const t = await control('buyer', 'sign-in-member', { member_id: LIN.member_id })
-  await openApp(page, `${GOODS}?goods_id=${goodsId}`, {
+  await openApp(page, route, {
     accessToken: t.access_token,
     refreshToken: t.refresh_token,
     user: { member_id: LIN.member_id, mobile: LIN.mobile, nickname: LIN.nickname },
   })
-  await expect(pageOf(page, GOODS).locator('.goods-base__title')).toBeVisible()
   await expect.poll(online).toEqual([LIN.im])
+}
+
+/** Signed in as 林小满 on the goods page, connected to IM. */
+async function openGoodsSignedIn(page: Page, goodsId: number) {
+  await openSignedIn(page, `${GOODS}?goods_id=${goodsId}`)
+  await expect(pageOf(page, GOODS).locator('.goods-base__title')).toBeVisible()
 }
 
 async function openChat(page: Page) {
@@ -310,4 +316,24 @@ test('"客服" of a shop without a customer-service account says "还未设置" 
   await pageOf(page, GOODS).locator('.goods-bar').getByText('客服').click()
   await expect.poll(() => toasts(page)).toContain('还未设置')
   await expect(chat(page)).toHaveCount(0)
+})
+
+test('"客服" of the shop page opens the shop\'s conversation, and says "还未设置" for a shop without an account', async ({
+  page,
+}) => {
+  await imControl('auto-reply', { on: false })
+  await openSignedIn(page, `${SHOP_PAGE}?shop_id=1`)
+  const shopTab = (name: string) => pageOf(page, SHOP_PAGE).locator('.shop__tab').filter({ hasText: name })
+  await shopTab('客服').click()
+  await expect(input(page)).toBeVisible()
+  await expect(title(page)).toContainText(SHOP.name)
+  await input(page).fill('店铺首页过来的')
+  await chat(page).getByRole('button', { name: '发送' }).click()
+  await expect.poll(sentTexts).toEqual(['店铺首页过来的'])
+
+  await openSignedIn(page, `${SHOP_PAGE}?shop_id=3`)
+  await shopTab('客服').click()
+  await expect.poll(() => toasts(page)).toContain('还未设置')
+  await expect(chat(page)).toHaveCount(0)
+  await expect(shopTab('店铺首页')).toHaveAttribute('aria-pressed', 'true')
 })
