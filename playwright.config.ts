@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { e2eEnv, takenE2ePortsSync, takenMessage } from './servers/portCheck'
+import { STARTED_STAND_INS, type StartedStandIn } from './servers/ports'
 
 // Debian's Chromium, found on PATH or in CHROMIUM_PATH; never a downloaded browser.
 function chromium(): string {
@@ -27,6 +28,13 @@ const APP_PORT = Number(E2E_ENV.PORT)
 // The stand-ins of this run answer /__control/run with this id, and every journey checks it (e2e/fixtures),
 // so a journey never runs against stand-ins another copy left on these ports. The workers inherit it.
 export const E2E_RUN_ID = (process.env.E2E_RUN_ID ||= randomUUID())
+
+// The stand-ins this run starts (servers/main.ts starts this list), as the runner read it when the run began.
+// A worker that restarts later reads the list anew: a stand-in added to it since then was never started by
+// this run, and checking it would fail every journey after the restart.
+export const E2E_STAND_INS = (process.env.E2E_STAND_INS ||= STARTED_STAND_INS.join(','))
+  .split(',')
+  .filter((name): name is StartedStandIn => (STARTED_STAND_INS as readonly string[]).includes(name))
 
 // Every port is checked before anything starts (the config is read first, by the runner alone; workers
 // read it again while this run's servers hold the ports, so they skip the check).

@@ -1,21 +1,20 @@
 import { test as base, expect } from '@playwright/test'
-import { E2E_RUN_ID } from '../playwright.config'
-import { STARTED_STAND_INS } from '../servers/ports'
+import { E2E_RUN_ID, E2E_STAND_INS } from '../playwright.config'
 import { ports } from './support'
 
 /**
  * Every journey also checks that the app threw nothing and left no promise rejected unhandled:
  * failures are to be shown to the member, never thrown into the console.
  *
- * And before the first journey of a worker, that each stand-in on the journey ports is one this run
- * started: another copy's stand-ins on those ports would answer, and a journey would pass against
- * servers it did not start (and change their state).
+ * And before the first journey of a worker, that each stand-in the run started (the list the runner read
+ * when the run began) answers on its port with this run's id: another copy's stand-ins on those ports
+ * would answer, and a journey would pass against servers it did not start (and change their state).
  */
 export const test = base.extend<{ pageErrors: string[] }, { ownStandIns: void }>({
   ownStandIns: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
-      for (const name of STARTED_STAND_INS) {
+      for (const name of E2E_STAND_INS) {
         const address = `http://127.0.0.1:${ports[name]}/__control/run`
         let run = ''
         try {
