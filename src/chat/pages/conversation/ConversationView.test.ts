@@ -127,6 +127,20 @@ describe('the page', () => {
     expect(store.conversation.currentConversationInfo).toBeNull()
   })
 
+  it('a name that changes while another page covers this one becomes the title at the next show', async () => {
+    ;(await loadChatStore()).setCurrentConversation(SHOP)
+    const { run } = await openPage(ConversationView)
+    await run('onHide')
+    const title = vi.mocked(shell.setNavigationBarTitle)
+    title.mockClear()
+    const c = store.conversation.currentConversationInfo!.conversation
+    c._target = { ...(c._target as object), _displayName: '泰姆优选(新名字)' }
+    await flushPromises()
+    expect(title).not.toHaveBeenCalled()
+    await run('onShow')
+    expect(title).toHaveBeenCalledWith({ title: '泰姆优选(新名字)' })
+  })
+
   it('press and hold: the menu at the finger, "删除" deletes, "复制" copies', async () => {
     ;(await loadChatStore()).setCurrentConversation(SHOP)
     vi.useFakeTimers()
