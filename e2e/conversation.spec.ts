@@ -274,7 +274,15 @@ test('a received text is shown as text: markup never runs, and a mentioned pictu
   const link = mention.getByRole('link', { name: 'http://127.0.0.1/x.png' })
   await expect(link).toHaveAttribute('href', 'http://127.0.0.1/x.png')
   await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
-  await page.waitForTimeout(300)
+  // a tap opens the address outside the app; the conversation stays where it was
+  await page
+    .context()
+    .route('http://127.0.0.1/x.png', (r) => r.fulfill({ contentType: 'image/png', body: PNG }))
+  const tab = page.context().waitForEvent('page')
+  await link.click()
+  await expect.poll(async () => (await tab).url()).toContain('127.0.0.1/x.png')
+  await expect(chat(page)).toBeVisible()
+  expect(await page.evaluate(() => location.hash)).toBe(`#/${CONVERSATION}`)
   expect(dialogs).toEqual([])
 })
 
