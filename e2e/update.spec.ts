@@ -44,6 +44,15 @@ test.describe('on an Android phone', () => {
   test.use(pixel5)
 
   test('registers the device at launch and checks for a version 500 ms later', async ({ page }) => {
+    // the moment the app mounted, which is the moment it launched (by the same clock as the stand-ins')
+    await page.addInitScript(() => {
+      new MutationObserver((_, o) => {
+        const app = document.querySelector('#app')
+        if (!app?.firstElementChild) return
+        ;(window as any).__mountedAt = Date.now()
+        o.disconnect()
+      }).observe(document, { subtree: true, childList: true })
+    })
     await openApp(page)
     const uuid = await page.evaluate(() => JSON.parse(localStorage.getItem('uuid') ?? '""'))
     expect(uuid).toMatch(/^.{20}$/)
@@ -69,9 +78,11 @@ test.describe('on an Android phone', () => {
     await expect
       .poll(async () => (await received('update', '/sp/phone/appVersion')).length)
       .toBeGreaterThan(0)
-    // the lookup starts with the device record at launch; the check waits its half second
-    const lookups = (await received('lookup', '/ip')).filter((r) => r.at <= device!.at)
-    expect(device!.at - lookups[lookups.length - 1].at).toBeGreaterThanOrEqual(450)
+    // the lookup starts with the device record at launch, as soon as its code is there (how soon that is
+    // depends on the machine); the check waits its half second from launch
+    expect((await received('lookup', '/ip')).filter((r) => r.at <= device!.at)).not.toEqual([])
+    const mountedAt = await page.evaluate(() => (window as any).__mountedAt as number)
+    expect(device!.at - mountedAt).toBeGreaterThanOrEqual(450)
   })
 
   test('shows nothing when no update is offered', async ({ page }) => {
