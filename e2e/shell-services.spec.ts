@@ -40,8 +40,9 @@ async function openOverHome(page: Page, route: string) {
   await expect(pageOf(page, route)).toBeVisible()
 }
 
-/** Makes the page taller than the screen, then the member turns the mouse wheel over it. */
+/** Makes the shown page taller than the screen, then the member turns the mouse wheel over it. */
 async function wheelOver(page: Page, route: string) {
+  await expect(pageOf(page, route)).toBeVisible()
   await scrollerOf(page, route).evaluate((el) => {
     const spacer = document.createElement('div')
     spacer.style.height = '3000px'
@@ -50,10 +51,8 @@ async function wheelOver(page: Page, route: string) {
   const box = (await scrollerOf(page, route).boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, 600)
-  // give a scroll that would happen the time to happen
-  await page.waitForTimeout(300)
-  return scrollerOf(page, route).evaluate((el) => el.scrollTop)
 }
+const scrolled = (page: Page, route: string) => scrollerOf(page, route).evaluate((el) => el.scrollTop)
 
 test.describe('window settings of a route', () => {
   for (const [label, route, title, background, text] of [
@@ -84,10 +83,15 @@ test.describe('window settings of a route', () => {
 
   test('a route with scrolling disabled does not scroll; an ordinary one does', async ({ page }) => {
     await openApp(page, 'pages/auth/register')
-    expect(await wheelOver(page, 'pages/auth/register')).toBe(0)
+    await wheelOver(page, 'pages/auth/register')
+    // give a scroll that would happen the time to happen
+    await page.waitForTimeout(300)
+    expect(await scrolled(page, 'pages/auth/register')).toBe(0)
 
+    // the wheel scrolls smoothly, in frames of its own: the page moves when the machine gets to it
     await openApp(page, 'mine-module/aboutUs')
-    expect(await wheelOver(page, 'mine-module/aboutUs')).toBeGreaterThan(0)
+    await wheelOver(page, 'mine-module/aboutUs')
+    await expect.poll(() => scrolled(page, 'mine-module/aboutUs')).toBeGreaterThan(0)
   })
 })
 
