@@ -1,6 +1,16 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, ports, received, resetStandIns, signInAs } from './support'
+import {
+  control,
+  openApp,
+  ports,
+  received,
+  resetStandIns,
+  signInAs,
+  toasts,
+  toastSaid,
+  watchToasts,
+} from './support'
 
 // Shipping addresses as a member keeps them: the list, the form with the map point picker and the
 // region picker, swipe actions, and the pick for checkout. The phone's position is set by the test
@@ -30,24 +40,6 @@ const mapAsked = async (path: string) =>
   (await (await fetch(`${mapService}/__control/received?path=${encodeURIComponent(path)}`)).json()) as {
     query: Record<string, string>
   }[]
-
-/** Every toast text in order: toasts replace each other faster than a test looks. */
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
-const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
 
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`).last()
 const stored = (page: Page, key: string) =>

@@ -1,6 +1,16 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl, signInAs } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  serverUrl,
+  signInAs,
+  toasts,
+  toastSaid,
+  watchToasts,
+} from './support'
 
 // Checkout and paying the way a member does it, against the stand-ins. The stand-in alone decides what
 // was paid: platform pay checks the pay password and the parts there, and an outside payment (the
@@ -58,23 +68,6 @@ async function openCashier(page: Page, member: { mobile: string; id: number }, c
 const trade = (sn: string) => control('buyer', `trade?sn=${sn}`)
 const payRequests = async () => (await received('buyer', '/order/pay/')).filter((r) => r.method === 'POST')
 
-/** Every toast text in order: toasts replace each other faster than a test looks. */
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
-const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
 const timesSaid = async (page: Page, text: string) => (await toasts(page)).filter((t) => t === text).length
 
 async function chooseRoute(cashier: Locator, name: string) {

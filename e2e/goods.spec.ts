@@ -1,6 +1,16 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl, signInAs } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  serverUrl,
+  signInAs,
+  toasts,
+  toastSaid,
+  watchToasts,
+} from './support'
 
 // The goods page the way a member meets it: price, labels, section tabs, the picker into the cart
 // signed out and signed in, buy-now, following, customer service, sharing, comments and the error
@@ -28,23 +38,6 @@ const GROUP = 205 // a group-buy promotion and a group purchase with three open 
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const goodsPage = (page: Page) => pageOf(page, GOODS)
 const picker = (page: Page) => page.locator('[data-picker="goods-specs"]')
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
-const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns } from './support'
+import { control, openApp, received, resetStandIns, toastSaid, watchToasts } from './support'
 
 // The order tab, the order detail, express, evaluation and the group-buy order the way a member uses
 // them, against the stand-ins. 林小满 (1) has the seeded orders (servers/buyer/seed/orders.ts):
@@ -35,23 +35,6 @@ async function openSignedIn(page: Page, route = TAB, extra: Record<string, unkno
   })
   await arrive(page, route)
 }
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toastSaid = (page: Page, text: string) =>
-  expect.poll(() => page.evaluate(() => (window as any).__toasts as string[])).toContain(text)
 
 test.beforeEach(async ({ page }) => {
   await resetStandIns()

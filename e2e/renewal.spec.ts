@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl, signInAs } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  serverUrl,
+  signInAs,
+  toasts,
+  watchToasts,
+} from './support'
 
 // Renewal of a run-out access token, seen from a page that needs the sign-in: the account page of
 // 林小满 (13800138000), whose personal wallet holds 12.50 withdrawable.
@@ -18,23 +27,6 @@ async function runOutTokensOf(mobile: string) {
   await control('buyer', 'token-life', { access: 3600 })
   return tokens
 }
-
-/** Every toast text in order: toasts replace each other faster than a test looks. */
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {

@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, signInAs } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  signInAs,
+  toasts,
+  toastSaid,
+  watchToasts,
+} from './support'
 
 // Signing in, registering and binding a mobile the way a member does it, against the stand-ins. The
 // one-tap and messenger roads run on the development fakes (VITE_FAKE_NATIVE=1 in journeys).
@@ -38,24 +47,6 @@ const signedOutCart = [
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name })
 const oneTapScreen = (page: Page) => page.locator('[data-fake="onetap"]')
-
-/** Every toast text in order: toasts replace each other faster than a test looks. */
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
-const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {

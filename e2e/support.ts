@@ -92,3 +92,25 @@ export async function signInAs(mobile: string): Promise<SignedIn> {
     refreshToken: body.refresh_token ?? body.data?.refresh_token,
   }
 }
+
+/** Keeps every toast text in order from the next page load on: toasts replace each other faster than a test looks. */
+export async function watchToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as any).__toasts = seen
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (el.style.display === 'none') continue
+        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** The toast texts seen since `watchToasts`, in order. */
+export const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
+
+/** Waits until a toast has said `text`. */
+export const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)

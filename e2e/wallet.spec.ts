@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, signInAs } from './support'
+import { control, openApp, received, resetStandIns, signInAs, toastSaid, watchToasts } from './support'
 
 // Wallets, card binding, bank cards and withdrawal the way a member uses them, against the stand-ins.
 // 林小满 (13800138000): personal wallet verified and default (12.50 withdrawable, 3.00 frozen),
@@ -72,24 +72,6 @@ async function openSignedIn(page: Page, member: { mobile: string; id: number }, 
   })
   await expect(pageOf(page, route.split('?')[0])).toBeVisible()
 }
-
-/** Every toast text in order: toasts replace each other faster than a test looks. */
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
-const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
 
 // The dev server finds the controls a page imports when the page first loads, and reloads the app
 // once it has prepared them; opening each page once before the journeys keeps that reload out of them.
