@@ -88,6 +88,8 @@ describe('text', () => {
     const vm = w.vm as unknown as { onKeyboardHeight(h: number): void; currentKeyboardHeight: number }
     vm.onKeyboardHeight(280)
     expect(JSON.parse(localStorage.getItem('keyboardHeight')!)).toBe(280)
+    // the page follows the newest message when the keyboard takes room
+    expect(w.emitted('keyboard')).toEqual([[280]])
     vm.onKeyboardHeight(0)
     expect(vm.currentKeyboardHeight).toBe(0)
     expect(JSON.parse(localStorage.getItem('keyboardHeight')!)).toBe(280)
