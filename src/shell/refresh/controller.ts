@@ -1,7 +1,7 @@
 // Paging state of one pull-to-refresh list, shared by the page-body and the scroll-view form.
 // One rule guards the server: the next page is asked for only while no page request is outstanding
 // and the last page has not been reached.
-import { reactive } from 'vue'
+import { getCurrentInstance, nextTick, reactive } from 'vue'
 
 export interface DownOptions {
   /** pull-down refresh on (default true) */
@@ -297,4 +297,48 @@ export class RefreshController {
   getScrollTop() {
     return this.hooks.scrollTop()
   }
+}
+
+/** What a list tells its controller about the box it scrolls in. */
+export interface ListBox extends Pick<Hooks, 'scrollTo' | 'scrollTop' | 'downEnded'> {
+  /** the element that scrolls the list, once there is one */
+  el(): HTMLElement | null
+}
+
+/**
+ * The controller of a refresh list (called in its setup): a pull-down refreshes only when the list's
+ * user listens to @down, each page is asked with @up, and a page that leaves the box unfilled asks for
+ * the next one.
+ */
+export function listController(
+  props: { down: DownOptions; up: UpOptions },
+  emit: (event: 'down' | 'up', arg: unknown) => void,
+  box: ListBox,
+) {
+  const instance = getCurrentInstance()
+  const down = downOptions(props.down)
+  const up = upOptions(props.up)
+  const ctrl: RefreshController = new RefreshController(
+    {
+      down: (c) => {
+        if (!instance?.vnode.props?.onDown) return false
+        emit('down', c)
+        return true
+      },
+      up: (p) => emit('up', p),
+      scrollTo: box.scrollTo,
+      scrollTop: box.scrollTop,
+      downEnded: box.downEnded,
+      maybeFill: () => {
+        nextTick(() => {
+          const el = box.el()
+          if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= up.offset)
+            ctrl.triggerUpScroll()
+        })
+      },
+    },
+    down,
+    up,
+  )
+  return { ctrl, downOpt: down, upOpt: up }
 }
