@@ -55,6 +55,20 @@ function start(env: Record<string, string>) {
   })
 }
 
+/**
+ * Whether anything of the start's process group is still alive once the group had a moment to go: a
+ * helper process of the TypeScript loader can outlive the start by a few milliseconds, which is not a
+ * process left running.
+ */
+async function groupLingers(group: number, withinMs = 3000): Promise<boolean> {
+  const until = Date.now() + withinMs
+  while (groupAlive(group)) {
+    if (Date.now() > until) return true
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  return false
+}
+
 function groupAlive(group: number): boolean {
   try {
     process.kill(-group, 0)
@@ -97,7 +111,7 @@ describe('npm start with a port taken', () => {
       expect(r.out).toContain(`${setting}=`)
       // nothing was started: no address printed, no process of the start left, every other port free
       expect(r.out).not.toMatch(/stand-in \w+ on http/)
-      expect(groupAlive(r.group)).toBe(false)
+      expect(await groupLingers(r.group)).toBe(false)
       const others = portsOfRun(env, Number(env.PORT)).filter((u) => u.port !== port)
       expect(await Promise.all(others.map((u) => isTaken(u.port)))).toEqual(others.map(() => false))
     },
