@@ -157,7 +157,8 @@ test.describe('on an Android phone', () => {
     await offerUpdate({})
     await openApp(page)
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '更新失败-02' })).toBeVisible()
+    // read from the record: the toast is gone again after a second and a half
+    await expect.poll(() => messages(page)).toContain('更新失败-02')
     await page.waitForTimeout(1200)
     expect(await messages(page)).toEqual(['更新失败-02'])
   })
