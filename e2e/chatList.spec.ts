@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, ports, received, resetStandIns } from './support'
+import { control, openApp, ports, received, resetStandIns, smsSignIn } from './support'
 
 // The member's IM conversations: signed in to IM after a sign-in, the conversation list follows what
 // the shops send, notices come while the app is in the background, and sign-out leaves nothing behind
@@ -55,22 +55,6 @@ async function openSignedIn(page: Page, who: typeof LIN, route: string) {
     user: { member_id: who.member_id, mobile: who.mobile, nickname: who.nickname },
   })
   await expect(pageOf(page, route)).toBeVisible()
-}
-
-/** Signs in on the sign-in page (already open) with an SMS code. */
-async function smsSignIn(page: Page, mobile: string) {
-  const login = pageOf(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  await login.getByText('获取验证码').click()
-  let code = ''
-  await expect
-    .poll(
-      async () => (code = ((await control('buyer', `sms?mobile=${mobile}`)) as { code?: string }).code ?? ''),
-    )
-    .toMatch(/^\d{6}$/)
-  await login.getByPlaceholder('请输入短信验证码').fill(code)
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /** Opens a page of the route table from inside the app (no control of the app leads to the list). */

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, ports, received, resetStandIns } from './support'
+import { openApp, ports, received, resetStandIns, smsSignIn } from './support'
 
 // The IM client after a sign-in: it trades the member's IM account for a token at the IM token
 // stand-in, connects to the IM stand-in server with it, and then really talks with a shop's
@@ -42,18 +42,7 @@ const storedTexts = (page: Page, userId: string) =>
 
 async function signIn(page: Page) {
   await openApp(page, LOGIN)
-  const login = pageOf(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(MEMBER)
-  await login.getByText('获取验证码').click()
-  let code = ''
-  await expect
-    .poll(
-      async () => (code = ((await control('buyer', `sms?mobile=${MEMBER}`)) as { code?: string }).code ?? ''),
-    )
-    .toMatch(/^\d{6}$/)
-  await login.getByPlaceholder('请输入短信验证码').fill(code)
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await smsSignIn(page, MEMBER)
   await expect(pageOf(page, HOME)).toBeVisible()
 }
 

@@ -6,6 +6,7 @@ import {
   received,
   resetStandIns,
   signInAs,
+  smsCode,
   toasts,
   toastSaid,
   watchToasts,
@@ -65,17 +66,6 @@ const serverCart = async (mobile: string) =>
     .map((l) => ({ sku_id: l.sku_id, num: l.num }))
     .sort((a, b) => a.sku_id - b.sku_id)
 
-/** The code the stand-in "sent" (it prints the same to its console for people trying the app). */
-async function lastCode(mobile: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(
-      async () => (code = ((await control('buyer', `sms?mobile=${mobile}`)) as { code?: string }).code ?? ''),
-    )
-    .toMatch(/^\d{6}$/)
-  return code
-}
-
 /** Home, then the page the member came from, then the sign-in page on top. */
 async function openSignInFrom(page: Page, storage: Record<string, unknown> = {}) {
   await openApp(page, '', storage)
@@ -109,7 +99,7 @@ test.describe('SMS sign-in', () => {
     await toastSaid(page, '倒计时结束后再发送')
     expect(await received('buyer', `/passport/login/smscode/v2/${MEMBER}`)).toHaveLength(1)
 
-    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByPlaceholder('请输入短信验证码').fill(await smsCode(MEMBER))
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await toastSaid(page, '请勾选并同意《淘米商城隐私政策》')
     expect(await received('buyer', `/passport/login/${MEMBER}`)).toHaveLength(0)
@@ -140,7 +130,7 @@ test.describe('SMS sign-in', () => {
   test('a double tap on "登录" signs in and merges once', async ({ page }) => {
     const login = await openSignInFrom(page, { noLoginCart: signedOutCart })
     await askCode(login, MEMBER)
-    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByPlaceholder('请输入短信验证码').fill(await smsCode(MEMBER))
     await login.getByText('我已阅读并同意').click()
     await login.getByRole('button', { name: '登录', exact: true }).dblclick()
 
@@ -159,7 +149,7 @@ test.describe('SMS sign-in', () => {
     await control('buyer', 'cart-fail-next', { sku_id: 10201, on: 'add' })
     const login = await openSignInFrom(page, { noLoginCart: signedOutCart })
     await askCode(login, MEMBER)
-    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByPlaceholder('请输入短信验证码').fill(await smsCode(MEMBER))
     await login.getByText('我已阅读并同意').click()
     await login.getByRole('button', { name: '登录', exact: true }).click()
 
@@ -193,7 +183,7 @@ test.describe('SMS sign-in', () => {
     await openApp(page, LOGIN)
     const login = pageOf(page, LOGIN)
     await askCode(login, MEMBER)
-    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByPlaceholder('请输入短信验证码').fill(await smsCode(MEMBER))
     // no site record stored yet when the page was made: the agreement text has no name in it
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await toastSaid(page, '请勾选并同意《隐私政策》')
@@ -219,7 +209,7 @@ test.describe('SMS sign-in', () => {
     await expect(again).toBeVisible()
     await expect(pageOf(page, CAME_FROM)).toHaveCount(0)
     await askCode(again, MEMBER)
-    await again.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await again.getByPlaceholder('请输入短信验证码').fill(await smsCode(MEMBER))
     await again.getByText('我已阅读并同意').click()
     await again.getByRole('button', { name: '登录', exact: true }).click()
     await expect(pageOf(page, MINE)).toBeVisible()
@@ -234,7 +224,7 @@ test.describe('registration', () => {
     await register.getByPlaceholder('请输入手机号').fill(mobile)
     await register.getByText('获取验证码').click()
     await toastSaid(page, '验证码已发送')
-    await register.getByPlaceholder('请输入短信验证码').fill(await lastCode(mobile))
+    await register.getByPlaceholder('请输入短信验证码').fill(await smsCode(mobile))
     await register.getByRole('button', { name: '确定提交' }).click()
     return register
   }
@@ -280,7 +270,7 @@ test.describe('messenger sign-in (development fake)', () => {
     await bind.getByPlaceholder('请输入手机号').fill(NEW_NUMBER)
     await bind.getByText('获取验证码').click()
     await toastSaid(page, '验证码已发送')
-    await bind.getByPlaceholder('请输入短信验证码').fill(await lastCode(NEW_NUMBER))
+    await bind.getByPlaceholder('请输入短信验证码').fill(await smsCode(NEW_NUMBER))
     await bind.getByRole('button', { name: '保存' }).click()
     await expect(bind.getByText('恭喜您，已成功绑定手机号')).toBeVisible()
     await toastSaid(page, '绑定成功')
@@ -412,7 +402,7 @@ test.describe('what the member reads when a server misbehaves', () => {
     await page.route(`**/passport/login/${MEMBER}?**`, (r) =>
       r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
     )
-    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByPlaceholder('请输入短信验证码').fill(await smsCode(MEMBER))
     await login.getByText('我已阅读并同意').click()
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await toastSaid(page, '网络异常，请稍后重试')
@@ -429,7 +419,7 @@ test.describe('what the member reads when a server misbehaves', () => {
     await page.route(`**/passport/register/${NEW_NUMBER}`, (r) =>
       r.fulfill({ status: 500, contentType: 'text/html', body: '' }),
     )
-    await register.getByPlaceholder('请输入短信验证码').fill(await lastCode(NEW_NUMBER))
+    await register.getByPlaceholder('请输入短信验证码').fill(await smsCode(NEW_NUMBER))
     await register.getByRole('button', { name: '确定提交' }).click()
     await toastSaid(page, '网络异常，请稍后重试')
     await expect(register.getByRole('button', { name: '确定提交' })).toBeVisible()
@@ -442,7 +432,7 @@ test.describe('what the member reads when a server misbehaves', () => {
     await page.route(`**/passport/login/${MEMBER}?**`, (r) =>
       r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ uid: 1 }) }),
     )
-    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByPlaceholder('请输入短信验证码').fill(await smsCode(MEMBER))
     await login.getByText('我已阅读并同意').click()
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await toastSaid(page, '服务器开小差了，请稍后重试')
@@ -466,7 +456,7 @@ test.describe('what the member reads when a server misbehaves', () => {
         return write.call(this, key, value)
       }
     })
-    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByPlaceholder('请输入短信验证码').fill(await smsCode(MEMBER))
     await login.getByText('我已阅读并同意').click()
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await toastSaid(page, '手机存储空间不足，登录信息未能保存，请清理后重试')
@@ -512,7 +502,7 @@ test.describe('signed-out cart lines that cannot go in', () => {
     ]
     const login = await openSignInFrom(page, { noLoginCart })
     await askCode(login, MEMBER)
-    await login.getByPlaceholder('请输入短信验证码').fill(await lastCode(MEMBER))
+    await login.getByPlaceholder('请输入短信验证码').fill(await smsCode(MEMBER))
     await login.getByText('我已阅读并同意').click()
     await login.getByRole('button', { name: '登录', exact: true }).click()
 

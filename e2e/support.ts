@@ -114,3 +114,24 @@ export const toasts = (page: Page) => page.evaluate(() => (window as any).__toas
 
 /** Waits until a toast has said `text`. */
 export const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
+
+/** The code the stand-in "sent" to a mobile (it prints the same to its console for people trying the app). */
+export async function smsCode(mobile: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(
+      async () => (code = ((await control('buyer', `sms?mobile=${mobile}`)) as { code?: string }).code ?? ''),
+    )
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+/** Signs in on the sign-in page (already open) the way a member does: an SMS code, the agreement, 登录. */
+export async function smsSignIn(page: Page, mobile: string) {
+  const login = page.locator('.shell-page[data-route="pages/auth/login"]')
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByText('获取验证码').click()
+  await login.getByPlaceholder('请输入短信验证码').fill(await smsCode(mobile))
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
