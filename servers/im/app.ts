@@ -83,7 +83,11 @@ export class ImStandIn extends StandIn {
     this.routes()
   }
 
+  /** Counts resets, so answers scheduled before one are dropped. */
+  private era = 0
+
   private seed() {
+    this.era += 1
     this.accounts = new Map(seedAccounts().map((a) => [a.uid, a]))
     this.history = []
     this.inbox = new Map()
@@ -182,7 +186,11 @@ export class ImStandIn extends StandIn {
     const pair = `${m.from}|${shop.uid}`
     if (this.answered.has(pair)) return
     this.answered.add(pair)
-    setTimeout(() => this.send(shop.uid, { type: 0, target: m.from, line: 0 }, text(AUTO_REPLY_TEXT)), 300)
+    // a reset between the message and its answer must not let the answer land in the fresh state
+    const era = this.era
+    setTimeout(() => {
+      if (era === this.era) this.send(shop.uid, { type: 0, target: m.from, line: 0 }, text(AUTO_REPLY_TEXT))
+    }, 300)
   }
 
   private between(a: string, b: string) {

@@ -67,6 +67,18 @@ describe('sends', () => {
   })
 })
 
+describe('reset', () => {
+  it("drops a shop's answer that was still on its way, so it never lands in the fresh state", async () => {
+    const c = await member()
+    const m = await send(c, '在吗')
+    await until(() => m.status === MessageStatus.Sent, 'sent')
+    s.im.reset()
+    // the answer comes 300 ms after the message
+    await new Promise((done) => setTimeout(done, 450))
+    expect(s.im.sent).toHaveLength(0)
+  })
+})
+
 describe('reports', () => {
   it('a shop tells the member it received, then read', async () => {
     const c = await member()
