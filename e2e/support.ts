@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { appSettingsFor, standInPorts } from '../servers/ports'
-import { E2E_ENV } from '../playwright.config'
+import { E2E_ENV, E2E_STAND_INS } from '../playwright.config'
 
 export const ports = standInPorts(E2E_ENV)
 export const settings = appSettingsFor(ports)
@@ -10,14 +10,14 @@ export function serverUrl(name: ServerName) {
   return `http://127.0.0.1:${ports[name]}`
 }
 
-/** Puts every running stand-in back to its seed and forgets what it received. */
+/**
+ * Puts every stand-in of the run back to its seed and forgets what it received. One left out (or one
+ * whose reset went unheard) would hand its state to whichever journey runs next.
+ */
 export async function resetStandIns() {
-  for (const name of ['buyer', 'base', 'update', 'chat', 'lookup', 'imToken', 'im'] as ServerName[]) {
-    try {
-      await fetch(`${serverUrl(name)}/__control/reset`, { method: 'POST' })
-    } catch {
-      // that stand-in is not part of this build yet
-    }
+  for (const name of E2E_STAND_INS) {
+    const r = await fetch(`http://127.0.0.1:${ports[name]}/__control/reset`, { method: 'POST' })
+    if (!r.ok) throw new Error(`stand-in ${name} was not reset: ${r.status}`)
   }
 }
 
