@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { serve, type ServerType } from '@hono/node-server'
+import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { createBuyerServer } from './buyer/app'
 import { createBaseServer } from './base/app'
 import { createUpdateServer } from './update/app'
@@ -31,9 +33,23 @@ export interface RunningStandIns {
   close(): Promise<void>
 }
 
-function listen(s: StandIn, port: number): Promise<ServerType> {
+export interface StandInOptions {
+  /** answer with gzip where the client takes it, as the mall's own servers do (the speed figures) */
+  compress?: boolean
+}
+
+/** The stand-in answering gzip (or deflate) where the request takes it; pictures stay as they are. */
+export function compressed(fetch: StandIn['app']['fetch']): StandIn['app']['fetch'] {
+  const outer = new Hono()
+  outer.use(compress())
+  outer.all('*', (c) => fetch(c.req.raw, c.env))
+  return outer.fetch
+}
+
+function listen(s: StandIn, port: number, options: StandInOptions): Promise<ServerType> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: s.app.fetch, port, hostname: '127.0.0.1' }, () => resolve(server))
+    const fetch = options.compress ? compressed(s.app.fetch) : s.app.fetch
+    const server = serve({ fetch, port, hostname: '127.0.0.1' }, () => resolve(server))
     server.once('error', reject)
     // the IM server also takes WebSocket sessions on its port
     if ('attach' in s && typeof s.attach === 'function') s.attach(server)
@@ -60,11 +76,12 @@ function closeAll(servers: ServerType[]): Promise<void> {
  */
 export async function startStandIns(
   env: Record<string, string | undefined> = process.env,
+  options: StandInOptions = {},
 ): Promise<RunningStandIns> {
   const ports = standInPorts(env)
   const servers: ServerType[] = []
   try {
-    for (const name of STARTED_STAND_INS) servers.push(await listen(makers[name](env), ports[name]))
+    for (const name of STARTED_STAND_INS) servers.push(await listen(makers[name](env), ports[name], options))
   } catch (e) {
     await closeAll(servers)
     throw e
