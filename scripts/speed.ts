@@ -1,0 +1,223 @@
+// `npm run speed`: Lighthouse's mobile figures for the tabs and the goods page, on the production build
+// served against the stand-ins. It builds the app pointed at its own stand-ins (into a folder of its own,
+// so `dist` and `npm run size` are left alone), serves it with Vite's preview server, and runs Lighthouse
+// in its standard mobile settings (simulated throttling) in Debian's Chromium, several times a page, the
+// median run counting. It prints each page's figures with its budgets and exits 1 when one fails.
+//
+// This is a measurement, not a test: it is not part of `npm test`, since a loaded machine moves the
+// figures. Every port is checked before anything starts, nothing reaches outside this machine, and
+// every server and the browser it started are stopped however it ends.
+//
+// Settings: SPEED_PORT (the preview server, 5193), SPEED_STANDIN_PORT_BASE (37000), SPEED_IM_TOKEN_PORT
+// (38080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH.
+import { execSync } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { build, preview, type PreviewServer } from 'vite'
+import lighthouse from 'lighthouse'
+import { launch, type LaunchedChrome } from 'chrome-launcher'
+import { appSettingsFor, standInPorts } from '../servers/ports'
+import { portsOfRun, takenMessage, takenPorts, type PortSettings } from '../servers/portCheck'
+import { startStandIns, type RunningStandIns } from '../servers/main'
+
+interface Budget {
+  /** Lighthouse's performance score, 0-100 */
+  score: number
+  /** largest contentful paint, seconds */
+  lcp?: number
+  cls?: number
+}
+
+const TAB: Budget = { score: 95 }
+const PAGES: { name: string; route: string; budget: Budget }[] = [
+  // the first screen every member sees
+  { name: 'home', route: 'pages/tabs/home/home', budget: { score: 95, lcp: 2.0, cls: 0.05 } },
+  { name: 'category', route: 'pages/tabs/category/category', budget: TAB },
+  { name: 'order', route: 'pages/order/order-list', budget: TAB },
+  { name: 'cart', route: 'pages/tabs/cart/cart', budget: TAB },
+  { name: 'mine', route: 'pages/tabs/mine/mine', budget: TAB },
+  { name: 'goods', route: 'goods-module/goods?goods_id=206', budget: TAB },
+]
+
+const SETTINGS: PortSettings = {
+  app: 'SPEED_PORT',
+  base: 'SPEED_STANDIN_PORT_BASE',
+  imToken: 'SPEED_IM_TOKEN_PORT',
+}
+// clear of `npm start` (5173, 17000, 18080) and the journeys (5183, 27000, 28080)
+const appPort = Number(process.env.SPEED_PORT) || 5193
+const standInEnv = {
+  ...process.env,
+  STANDIN_PORT_BASE: process.env.SPEED_STANDIN_PORT_BASE || '37000',
+  IM_TOKEN_PORT: process.env.SPEED_IM_TOKEN_PORT || '38080',
+}
+const runs = Math.max(1, Number(process.env.SPEED_RUNS) || 3)
+const only = (process.env.SPEED_PAGES ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
+const pages = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES
+if (!pages.length) {
+  console.error(`SPEED_PAGES names no page; the pages are ${PAGES.map((p) => p.name).join(', ')}`)
+  process.exit(2)
+}
+// under node_modules, which git, the linter and the formatter all pass over
+const workDir = resolve('node_modules/.cache/speed')
+const outDir = join(workDir, 'dist')
+const reportDir = join(workDir, 'reports')
+
+// Debian's Chromium, found in CHROMIUM_PATH or on PATH; never a downloaded browser.
+function chromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* not this one */
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+const uses = portsOfRun(standInEnv, appPort, SETTINGS).map((u, i) =>
+  i === 0 ? { ...u, what: "the app's preview server" } : u,
+)
+const taken = await takenPorts(uses)
+if (taken.length) {
+  console.error(takenMessage(taken))
+  process.exit(1)
+}
+
+let standIns: RunningStandIns | null = null
+let server: PreviewServer | null = null
+let chrome: LaunchedChrome | null = null
+let stopping = false
+
+async function stop(code: number): Promise<never> {
+  if (!stopping) {
+    stopping = true
+    // the browser first: it would otherwise keep asking the servers while they close
+    await Promise.allSettled([chrome?.kill()])
+    await Promise.allSettled([server?.close(), standIns?.close()])
+  }
+  process.exit(code)
+}
+process.on('SIGINT', () => void stop(130))
+process.on('SIGTERM', () => void stop(143))
+
+interface Figures {
+  score: number
+  lcp: number
+  cls: number
+  tbt: number
+  /** the opportunities that would save the most, for a page under its budget */
+  causes: string[]
+  report: string
+}
+
+async function measure(url: string, port: number): Promise<Figures> {
+  // the default configuration is Lighthouse's mobile preset: a mid-range phone, slow 4G, CPU slowed 4x
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  })
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+  const { lhr } = result
+  if (lhr.runtimeError) throw new Error(`Lighthouse could not load ${url}: ${lhr.runtimeError.message}`)
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+  const causes = Object.values(lhr.audits)
+    .flatMap((a) => {
+      const d = a.details as { type?: string; overallSavingsMs?: number } | undefined
+      const ms = d?.type === 'opportunity' ? (d.overallSavingsMs ?? 0) : 0
+      return ms >= 50 ? [{ ms, text: `${a.title} (~${Math.round(ms)} ms)` }] : []
+    })
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 3)
+    .map((c) => c.text)
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    lcp: value('largest-contentful-paint') / 1000,
+    cls: value('cumulative-layout-shift'),
+    tbt: value('total-blocking-time'),
+    causes,
+    report: typeof result.report === 'string' ? result.report : result.report.join('\n'),
+  }
+}
+
+const median = (all: Figures[]) => [...all].sort((a, b) => a.score - b.score)[Math.floor(all.length / 2)]
+
+function verdict(f: Figures, b: Budget): { ok: boolean; text: string } {
+  const parts: string[] = []
+  let ok = true
+  const judge = (label: string, pass: boolean) => {
+    ok &&= pass
+    parts.push(`${label} ${pass ? 'pass' : 'FAIL'}`)
+  }
+  judge(`performance ≥ ${b.score}`, f.score >= b.score)
+  if (b.lcp !== undefined) judge(`LCP ≤ ${b.lcp.toFixed(1)} s`, f.lcp <= b.lcp)
+  if (b.cls !== undefined) judge(`CLS ≤ ${b.cls}`, f.cls <= b.cls)
+  return { ok, text: parts.join(', ') }
+}
+
+let failed = 0
+try {
+  // the stand-ins answer their control route with this, as for `npm start`
+  process.env.STANDIN_RUN_ID ||= randomUUID()
+  // a production build as members get it: pointed at these stand-ins, with no fakes for the native side
+  for (const [k, v] of Object.entries(appSettingsFor(standInPorts(standInEnv)))) process.env[k] = v
+  delete process.env.VITE_FAKE_NATIVE
+  console.log(`building the production app into ${outDir}`)
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+
+  // the mall's servers answer compressed; uncompressed stand-ins would weigh on figures no member sees
+  standIns = await startStandIns(standInEnv, { compress: true })
+  server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true, open: false },
+  })
+  const origin = `http://127.0.0.1:${appPort}`
+  console.log(`serving it on ${origin}/`)
+
+  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run']
+  // Chromium will not start as root without it; the members' own browsers keep their sandbox
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  chrome = await launch({
+    chromePath: chromium(),
+    chromeFlags: flags,
+    handleSIGINT: false,
+    logLevel: 'silent',
+  })
+
+  mkdirSync(reportDir, { recursive: true })
+  console.log(`Lighthouse, mobile, median of ${runs} run${runs > 1 ? 's' : ''} a page:\n`)
+  for (const p of pages) {
+    const all: Figures[] = []
+    for (let i = 0; i < runs; i++) all.push(await measure(`${origin}/#/${p.route}`, chrome.port))
+    const f = median(all)
+    const file = join(reportDir, `${p.name}.json`)
+    writeFileSync(file, f.report)
+    const v = verdict(f, p.budget)
+    if (!v.ok) failed++
+    const scores = runs > 1 ? ` (runs: ${all.map((r) => r.score).join(', ')})` : ''
+    console.log(`${p.name.padEnd(9)} /#/${p.route}`)
+    console.log(
+      `  performance ${f.score}${scores}, LCP ${f.lcp.toFixed(2)} s, CLS ${f.cls.toFixed(3)}, TBT ${Math.round(f.tbt)} ms`,
+    )
+    console.log(`  budget: ${v.text}`)
+    if (!v.ok && f.causes.length) console.log(`  most to gain: ${f.causes.join('; ')}`)
+    console.log(`  report: ${file}`)
+  }
+  console.log(
+    failed ? `\n${failed} of ${pages.length} pages over budget` : `\nall ${pages.length} pages within budget`,
+  )
+} catch (e) {
+  console.error(`speed: ${e instanceof Error ? e.message : String(e)}`)
+  await stop(1)
+}
+await stop(failed ? 1 : 0)
