@@ -113,4 +113,49 @@ describe('seckill block', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(shell.showModal).toHaveBeenCalledTimes(1)
   })
+
+  describe('loaded beside the joint load', () => {
+    function held() {
+      let settle!: { resolve(): void; reject(e: Error): void }
+      const after = new Promise<void>((resolve, reject) => (settle = { resolve, reject }))
+      return { after, settle }
+    }
+
+    it('asks for the slots and their goods at once, and shows them only once the joint load came through, the wait counted off', async () => {
+      lines({ time_text: '20', distance_time: 10 })
+      const { after, settle } = held()
+      const w = mount(SeckillBlock, { global: { stubs: { VanIcon: true } } })
+      const loading = (w.vm as any).getTimeline(after)
+      await flushPromises()
+      expect(promotion.getSeckillTimeGoods).toHaveBeenCalledWith({ range_time: '20' })
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(w.find('.seckill').exists()).toBe(false)
+
+      settle.resolve()
+      await loading
+      await flushPromises()
+      expect(w.find('.seckill').exists()).toBe(true)
+      // 10 s to the start when the slots came, 3 of them spent waiting
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(count(w)).toBe('00:00:07')
+    })
+
+    it('a joint load that fails leaves the block empty and starts no count-down', async () => {
+      lines({ time_text: '20', distance_time: 2 })
+      const { after, settle } = held()
+      const w = mount(SeckillBlock, { global: { stubs: { VanIcon: true } } })
+      const loading = (w.vm as any).getTimeline(after)
+      await flushPromises()
+      settle.reject(new Error('floors'))
+      await loading
+      await flushPromises()
+      expect(w.find('.seckill').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(shell.showModal).not.toHaveBeenCalled()
+      // a show asks again only for a count-down that ran
+      ;(w.vm as any).restart()
+      await flushPromises()
+      expect(promotion.getSeckillTimeLine).toHaveBeenCalledTimes(1)
+    })
+  })
 })
