@@ -8,8 +8,8 @@
 // figures. Every port is checked before anything starts, nothing reaches outside this machine, and
 // every server and the browser it started are stopped however it ends.
 //
-// Settings: SPEED_PORT (the preview server, 5193), SPEED_STANDIN_PORT_BASE (37000), SPEED_IM_TOKEN_PORT
-// (38080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH.
+// Settings: SPEED_PORT (the preview server, 5193), SPEED_STANDIN_PORT_BASE (24000), SPEED_IM_TOKEN_PORT
+// (24080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH.
 import { execSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -45,12 +45,13 @@ const SETTINGS: PortSettings = {
   base: 'SPEED_STANDIN_PORT_BASE',
   imToken: 'SPEED_IM_TOKEN_PORT',
 }
-// clear of `npm start` (5173, 17000, 18080) and the journeys (5183, 27000, 28080)
+// clear of `npm start` (5173, 17000, 18080) and the journeys (5183, 27000, 28080), and below the range
+// the system hands out to outgoing connections (from 32768), which can hold a port for a moment
 const appPort = Number(process.env.SPEED_PORT) || 5193
 const standInEnv = {
   ...process.env,
-  STANDIN_PORT_BASE: process.env.SPEED_STANDIN_PORT_BASE || '37000',
-  IM_TOKEN_PORT: process.env.SPEED_IM_TOKEN_PORT || '38080',
+  STANDIN_PORT_BASE: process.env.SPEED_STANDIN_PORT_BASE || '24000',
+  IM_TOKEN_PORT: process.env.SPEED_IM_TOKEN_PORT || '24080',
 }
 const runs = Math.max(1, Number(process.env.SPEED_RUNS) || 3)
 const only = (process.env.SPEED_PAGES ?? '')

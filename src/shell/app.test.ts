@@ -91,6 +91,43 @@ describe('app launch', () => {
     expect(seen).toEqual([judge, 0])
   })
 
+  it.each([
+    ['no address: the entry page', '/', 'tab/home'],
+    ['the address of a page', '/#/p/a?x=1', 'p/a'],
+    ['an address of no route: the entry page', '/#/nowhere', 'tab/home'],
+  ])(
+    '%s: its code is asked for before the app sets up and mounts, and that page opens',
+    async (_, url, first) => {
+      history.replaceState(null, '', url)
+      const asked: string[] = []
+      let askedBySetup: string[] = []
+      const el = document.createElement('div')
+      document.body.appendChild(el)
+      launched = launchApp(
+        appLogging(),
+        () => {
+          askedBySetup = [...asked]
+        },
+        {
+          routes: ROUTES,
+          loadPage: async (r) => {
+            asked.push(r)
+            return loggingPage(r, log)
+          },
+          entryPage: 'tab/home',
+          tabBar: testTabBar(['tab/home']),
+          appName: 'Tamsel',
+          address: true,
+        },
+        el,
+      )
+      for (let i = 0; i < 3; i++) await flush()
+      expect(askedBySetup).toEqual([first])
+      expect(getCurrentPages().map((p) => p.route)).toEqual([first])
+      expect(log).toContain(`${first} onLoad {${first === 'p/a' ? '"x":"1"' : ''}}`)
+    },
+  )
+
   it('app and top page follow the document going to the background and back', async () => {
     await launch(appLogging())
     log.length = 0

@@ -49,6 +49,11 @@ export function launchApp(
 ): Launched {
   const host = new PageHost(config)
   setCurrentHost(host)
+  const start = config.address ? parseHash(location.hash) : undefined
+  // The first page's code is asked for now, while the app sets up and mounts, instead of once the launch
+  // has run: on a slow network that is a round trip sooner. The start below takes the same load (a
+  // failure is its to report).
+  config.loadPage(host.startTarget(start).route).catch(() => undefined)
   const app = createApp(ShellRoot, { host })
   const appVm = appRecord(appOptions, app)
   const appHook = (name: string, ...args: unknown[]) =>
@@ -63,7 +68,6 @@ export function launchApp(
   }
   app.mount(el)
 
-  const start = config.address ? parseHash(location.hash) : undefined
   const launchTarget = host.startTarget(start)
   appHook('onLaunch', launchTarget.query)
   let visible = document.visibilityState !== 'hidden'
