@@ -284,7 +284,8 @@ test('swipe: "设为默认" → "设置成功", "删除" → "删除成功"; a d
   await control('buyer', 'address-fault', { op: 'default', delay: 600 })
   const other = rows.filter({ hasText: '王小丫' })
   await swipeLeft(page, other)
-  await expect(other.getByRole('button', { name: '设为默认' })).toBeVisible()
+  // shown by the swipe, not merely there behind the row's edge
+  await expect(other.getByRole('button', { name: '设为默认' })).toBeInViewport()
   await other.getByRole('button', { name: '设为默认' }).click()
   await other.getByRole('button', { name: '设为默认' }).click({ force: true })
   await toastSaid(page, '设置成功')
@@ -294,13 +295,14 @@ test('swipe: "设为默认" → "设置成功", "删除" → "删除成功"; a d
 
   const first = rows.filter({ hasText: '王小丫' })
   await swipeLeft(page, first)
-  await expect(first.getByRole('button', { name: '删除' })).toBeVisible()
+  await expect(first.getByRole('button', { name: '删除' })).toBeInViewport()
   await expect(first.getByRole('button', { name: '设为默认' })).toHaveCount(0)
 
   const formerDefault = rows.filter({ hasText: '王建国' })
   await swipeLeft(page, formerDefault)
   // opening one row closes the other
   await expect(first.getByRole('button', { name: '删除' })).not.toBeInViewport()
+  await expect(formerDefault.getByRole('button', { name: '删除' })).toBeInViewport()
   await formerDefault.getByRole('button', { name: '删除' }).click()
   await toastSaid(page, '删除成功')
   await expect(rows).toHaveCount(1)
@@ -326,6 +328,7 @@ test('a refused delete says so and keeps the row', async ({ page }) => {
   await control('buyer', 'address-fault', { op: 'delete', status: 400, message: '该地址正在使用中' })
   const other = rows.filter({ hasText: '王小丫' })
   await swipeLeft(page, other)
+  await expect(other.getByRole('button', { name: '删除' })).toBeInViewport()
   await other.getByRole('button', { name: '删除' }).click()
   await toastSaid(page, '该地址正在使用中')
   expect(await toasts(page)).not.toContain('删除成功')
