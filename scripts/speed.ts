@@ -13,6 +13,7 @@
 import { execSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { availableParallelism, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
 import lighthouse from 'lighthouse'
@@ -196,6 +197,8 @@ try {
   })
 
   mkdirSync(reportDir, { recursive: true })
+  // the slowed-down CPU is this machine's: other work on it lengthens the tasks Lighthouse counts (TBT)
+  console.log(`machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`)
   console.log(`Lighthouse, mobile, median of ${runs} run${runs > 1 ? 's' : ''} a page:\n`)
   for (const p of pages) {
     const all: Figures[] = []
