@@ -6,7 +6,7 @@ export const DOUBLE_TAP = '请不要连续点击'
 /**
  * Wraps a page method so that it runs one call at a time. `flag` names a data field that is true while
  * the call runs (bind it to the button's loading state); with `tell`, a tap during the call says
- * "请不要连续点击" as the Parts give it, else it is dropped quietly.
+ * "请不要连续点击" as those pages say it, else it is dropped quietly.
  */
 export function guarded<A extends unknown[], R>(
   flag: string,

@@ -104,7 +104,7 @@ describe('the pay guard', () => {
     await confirmPassword(vm)
     expect(trade.initiatePay).toHaveBeenCalledTimes(1)
     await advance(3000)
-    // 3 s and no reply yet: the Part's timer would have let a second payment out here
+    // 3 s and no reply yet: a fixed timer alone would have let a second payment out here
     await confirmPassword(vm)
     expect(trade.initiatePay).toHaveBeenCalledTimes(1)
     reply.refuse(new ApiError('refused', '余额不足', { status: 400, data: { message: '余额不足' } }))
