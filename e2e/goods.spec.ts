@@ -83,7 +83,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test.describe('goods page', () => {
-  test('shows the price range, the full-reduction label, the spec row and the four tabs, which follow the scroll', async ({
+  test('shows the price range, the full-reduction label, the specification row and the four tabs, which follow the scroll', async ({
     page,
   }) => {
     await openGoods(page, `goods_id=${TEE}`)
