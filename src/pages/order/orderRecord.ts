@@ -3,6 +3,7 @@
 // and the shipped/unshipped counts of a partly shipped order. Pure functions, so each rule is tested
 // once by table.
 import type { OrderRecord } from '@/api/types'
+import { readPage, type Page } from '@/utils/pagedList'
 
 /** The six tabs of the order tab: label and the `order_status` filter of the list request. */
 export const ORDER_FILTERS = [
@@ -276,4 +277,10 @@ export function parseHanded<T = unknown>(value: unknown): T | null {
     }
   }
   return null
+}
+
+/** A page of the order list as both order lists show it: the API's page shape, each row prepared. */
+export function readOrderPage(reply: unknown): Page<ListOrder> {
+  const page = readPage<OrderRecord>(reply)
+  return { ...page, rows: page.rows.map(prepareListOrder) }
 }
