@@ -8,7 +8,10 @@ import { rpxPlugin } from './scripts/postcss-rpx'
 import { pageLoaders } from './scripts/page-loaders'
 import { iconFont } from './scripts/icon-font'
 import { entryReport } from './scripts/entry-report'
-import { routes, SUB_PACKAGES } from './src/pages'
+import { launchHints } from './scripts/launch-hints'
+import { appSettings, routes, SUB_PACKAGES } from './src/pages'
+import { configFrom } from './src/config'
+import { FIRST_SCREEN_ICONS } from './src/pages/tabs/home/homeRules'
 
 const isTest = !!process.env.VITEST
 
@@ -25,9 +28,21 @@ const vantStyles = existsSync(vantDir)
 export default defineConfig({
   plugins: [
     vue(),
-    iconFont(),
+    iconFont({ firstScreen: FIRST_SCREEN_ICONS }),
     entryReport(),
     pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
+    launchHints({
+      entryPage: appSettings.entryPage,
+      fileOf: (route) => {
+        const file = fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
+        return existsSync(file) ? file : null
+      },
+      // the first screen asks the buyer server (and its pictures and settings come from the base server)
+      origins: (env) => {
+        const { api } = configFrom(env)
+        return [api.buyer, api.base].map((a) => new URL(a).origin)
+      },
+    }),
     Components({
       dts: false,
       // component tests have no stylesheet loader worth paying for

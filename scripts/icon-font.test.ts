@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { rewriteIconFace } from './icon-font'
+import { glyphsOf, rewriteIconFace, splitIconFace, unicodeRange } from './icon-font'
 
 // the kit's own stylesheet as it ships, so a kit update that changes the face shows here
 const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
@@ -25,5 +25,56 @@ describe('icon font face', () => {
   it('leaves a stylesheet without the inline face alone', () => {
     const plain = '.van-icon{font-size:inherit}'
     expect(rewriteIconFace(plain, () => 'x')).toBe(plain)
+  })
+})
+
+describe('unicode ranges', () => {
+  it.each([
+    [[0xe640], 'U+E640'],
+    [[0xe642, 0xe640, 0xe641], 'U+E640-E642'],
+    [[0xe640, 0xe641, 0xe650, 0xe652, 0xe653, 0xe640], 'U+E640-E641,U+E650,U+E652-E653'],
+    [[], ''],
+  ])('%j reads %s', (points, range) => {
+    expect(unicodeRange(points)).toBe(range)
+  })
+})
+
+describe('the split icon face', () => {
+  const faces = (out: string) =>
+    [...out.matchAll(/@font-face{[^}]*src:url\(([^)]+)\)[^}]*unicode-range:([^;}]+)}/g)].map((m) => ({
+      url: m[1],
+      points: m[2].split(',').flatMap((span) => {
+        const [a, b = a] = span.replace('U+', '').split('-')
+        const out: number[] = []
+        for (let p = parseInt(a, 16); p <= parseInt(b, 16); p++) out.push(p)
+        return out
+      }),
+    }))
+
+  it('gives the first icons a small face and every other glyph the whole font, with no gap or overlap', async () => {
+    const files: Record<string, Buffer> = {}
+    const out = await splitIconFace(css, ['search', 'cross', 'chat-o'], (woff2, part) => {
+      files[part] = woff2
+      return `/assets/${part}.woff2`
+    })
+    const [first, rest] = faces(out)
+    const glyphs = glyphsOf(css)
+    expect(first.url).toBe('/assets/first.woff2')
+    expect(first.points).toEqual(
+      [glyphs.get('cross')!, glyphs.get('chat-o')!, glyphs.get('search')!].sort((a, b) => a - b),
+    )
+    expect(rest.url).toBe('/assets/rest.woff2')
+    // together the two faces cover exactly the stylesheet's glyphs
+    const all = new Set(glyphs.values())
+    expect(new Set([...first.points, ...rest.points])).toEqual(all)
+    expect(first.points.some((p) => rest.points.includes(p))).toBe(false)
+    // the small face is a real font, a fraction of the whole one
+    expect(files.first.subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(files.first.length).toBeLessThan(files.rest.length / 4)
+    expect(out).not.toMatch(/base64/)
+  })
+
+  it('refuses an icon name the kit does not have', async () => {
+    await expect(splitIconFace(css, ['search', 'no-such-icon'], () => 'x')).rejects.toThrow(/no-such-icon/)
   })
 })

@@ -1,6 +1,6 @@
 // Size budget of the production build (gzipped), run after `vite build`:
 // - the entry: its JavaScript with everything it imports up front, and the stylesheets index.html links
-//   (the ones the first paint waits for);
+//   or holds inline (the ones the first paint waits for);
 // - each page of the route table: its chunk with what only it loads (chunks no other page and not the
 //   entry reach), the largest one named;
 // - each sub-package: every chunk its pages reach beyond the entry, its loader map included.
@@ -62,8 +62,11 @@ const blocking = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)]
   .map((m) => m[0].match(/href="([^"]+)"/)?.[1])
   .filter(Boolean)
   .map((href) => href.replace(/^\//, ''))
+// a stylesheet inlined into index.html holds the first paint as much as a linked one
+const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+const inlineBytes = inline.reduce((n, css) => n + gzipSync(css, { level: 9 }).length, 0)
 console.log(
-  `render-blocking CSS (${blocking.length} stylesheets in index.html): ${check('render-blocking CSS', sum(blocking), BUDGET.blockingCss)}`,
+  `render-blocking CSS (${blocking.length} stylesheets in index.html, ${inline.length} inline): ${check('render-blocking CSS', sum(blocking) + inlineBytes, BUDGET.blockingCss)}`,
 )
 
 // modules of ours in the entry that chunks outside it import: what those use of them rides in the entry

@@ -9,7 +9,9 @@
 // every server and the browser it started are stopped however it ends.
 //
 // Settings: SPEED_PORT (the preview server, 5193), SPEED_STANDIN_PORT_BASE (24000), SPEED_IM_TOKEN_PORT
-// (24080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH.
+// (24080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH,
+// SPEED_LANTERN=1 (also writes <page>-simulated.txt: the simulated timings behind the paint figures of
+// the page's last run).
 import { execSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -120,6 +122,40 @@ interface Figures {
   report: string
 }
 
+let lantern = ''
+
+/**
+ * What Lighthouse's simulation made of the last run's paint metrics: each request and task of the graph
+ * behind them with its simulated start and end, so a slow paint can be traced to what it waited for.
+ */
+async function simulatedTimings(): Promise<string> {
+  const L = (await import('lighthouse/core/lib/lantern/lantern.js')) as unknown as {
+    Simulation: {
+      Simulator: {
+        allNodeTimings: Map<string, Map<SimNode, { startTime: number; endTime: number; duration: number }>>
+      }
+    }
+  }
+  const out: string[] = []
+  for (const [label, timings] of L.Simulation.Simulator.allNodeTimings) {
+    if (!/ContentfulPaint/.test(label)) continue
+    out.push(`# ${label}`)
+    for (const [node, t] of [...timings].sort((a, b) => a[1].endTime - b[1].endTime)) {
+      const what =
+        node.type === 'cpu'
+          ? `task ${Math.round(t.duration)} ms`
+          : `${node.request?.url} ${node.request?.transferSize} B`
+      out.push(`${Math.round(t.startTime)}-${Math.round(t.endTime)} ${what}`)
+    }
+  }
+  return out.join('\n')
+}
+
+interface SimNode {
+  type: string
+  request?: { url: string; transferSize: number }
+}
+
 async function measure(url: string, port: number): Promise<Figures> {
   // the default configuration is Lighthouse's mobile preset: a mid-range phone, slow 4G, CPU slowed 4x
   const result = await lighthouse(url, {
@@ -129,6 +165,7 @@ async function measure(url: string, port: number): Promise<Figures> {
     onlyCategories: ['performance'],
   })
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+  if (process.env.SPEED_LANTERN) lantern = await simulatedTimings()
   const { lhr } = result
   if (lhr.runtimeError) throw new Error(`Lighthouse could not load ${url}: ${lhr.runtimeError.message}`)
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
@@ -206,6 +243,7 @@ try {
     const f = median(all)
     const file = join(reportDir, `${p.name}.json`)
     writeFileSync(file, f.report)
+    if (lantern) writeFileSync(join(reportDir, `${p.name}-simulated.txt`), lantern)
     const v = verdict(f, p.budget)
     if (!v.ok) failed++
     const scores = runs > 1 ? ` (runs: ${all.map((r) => r.score).join(', ')})` : ''

@@ -189,14 +189,16 @@ export function appSettingsFrom(settings: Settings): AppSettings {
   }
 }
 
-const settings = import.meta.env as Settings
+/** The record a build with these settings carries (the build also reads it, for its own hints). */
+export function configFrom(settings: Settings): Config {
+  return selectConfig(text(settings, 'VITE_APP_ENV') ?? 'pro', PRODUCT_CODE, tablesFrom(settings))
+}
+
+// read by the build's own configuration too, where there is no import.meta.env
+const settings = (import.meta.env ?? {}) as Settings
 
 export const appSettings: AppSettings = appSettingsFrom(settings)
 
-const config: Config = selectConfig(
-  text(settings, 'VITE_APP_ENV') ?? 'pro',
-  PRODUCT_CODE,
-  tablesFrom(settings),
-)
+const config: Config = configFrom(settings)
 
 export default config

@@ -1,4 +1,7 @@
 import type { Context } from 'hono'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { readBody, type StandIn } from '../../lib/standin'
 import {
   seedAdverts,
@@ -21,6 +24,18 @@ let floorText: string = JSON.stringify(seedFloors())
 let brands = seedBrands()
 /** paths that answer with an error, or with an HTML page */
 const failing = new Map<string, 'error' | 'html'>()
+
+const FILES = join(dirname(fileURLToPath(import.meta.url)), '..', 'files')
+const PHOTOS = ['banner-1.jpg', 'banner-2.jpg', 'banner-3.jpg']
+const photos = new Map<string, Uint8Array<ArrayBuffer>>()
+
+/** A photo of the seed's by its file name; only those names, so the name never reaches a path. */
+function advertPhoto(name: string): Uint8Array<ArrayBuffer> | null {
+  if (!PHOTOS.includes(name)) return null
+  let photo = photos.get(name)
+  if (!photo) photos.set(name, (photo = new Uint8Array(readFileSync(join(FILES, name)))))
+  return photo
+}
 
 function reset() {
   adverts = seedAdverts()
@@ -53,10 +68,24 @@ export function registerHome(s: StandIn) {
     return c.json({ ok: true })
   })
 
+  // the banner's photos, as the mall's picture host serves them
+  s.app.get('/files/adverts/:name', (c) => {
+    const photo = advertPhoto(c.req.param('name'))
+    if (!photo) return c.notFound()
+    return c.body(photo, 200, { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' })
+  })
+
   s.app.get('/advert/queryAdvertByCode', (c) => {
     const t = trouble(c)
     if (t) return t
-    return c.json({ data: adverts[c.req.query('advertAreaCode') ?? ''] ?? [] })
+    // the seed's own photos are named by path; the answer carries full addresses, as the server's do
+    const origin = new URL(c.req.url).origin
+    const list = (adverts[c.req.query('advertAreaCode') ?? ''] ?? []).map((a) =>
+      typeof a.file_url === 'string' && a.file_url.startsWith('/files/')
+        ? { ...a, file_url: origin + a.file_url }
+        : a,
+    )
+    return c.json({ data: list })
   })
 
   s.app.get('/pages/site-navigations', (c) => trouble(c) ?? c.json(seedSiteMenu()))

@@ -22,27 +22,31 @@ export interface SeedAdvert {
   operation_param?: string
 }
 
+/**
+ * The banner's adverts are photos (750×280 JPEG) as the mall's are, served by the files route of
+ * routes/home.ts: a seed picture of a few hundred bytes would not load or paint like theirs.
+ */
 export function seedAdverts(): Record<string, SeedAdvert[]> {
   return {
     index_rotation_for_app: [
       {
         adv_id: 1,
         adv_name: '新米上市',
-        file_url: panel('新米上市 满99包邮', '#e4393c'),
+        file_url: '/files/adverts/banner-1.jpg',
         operation_type: 'GOODS',
         operation_param: '101',
       },
       {
         adv_id: 2,
         adv_name: '零食节',
-        file_url: panel('零食节 任选3件8折', '#ff7a45'),
+        file_url: '/files/adverts/banner-2.jpg',
         operation_type: 'KEYWORD',
         operation_param: '零食 礼包',
       },
       {
         adv_id: 3,
         adv_name: '生鲜馆',
-        file_url: panel('鲜农果园 产地直发', '#2f9e44'),
+        file_url: '/files/adverts/banner-3.jpg',
         operation_type: 'SHOP',
         operation_param: '2',
       },

@@ -5,6 +5,7 @@ import * as homeApi from '@/api/home'
 import * as goodsApi from '@/api/goods'
 import * as account from '@/api/account'
 import * as common from '@/api/common'
+import * as promotion from '@/api/promotion'
 import { ApiError } from '@/utils/failure'
 import Home from './home.vue'
 import { byText, openPage } from '../../../../test/pageHarness'
@@ -44,10 +45,14 @@ vi.mock('@/api/promotion', () => ({
 }))
 vi.mock('@/utils/navigateTo', () => ({ default: vi.fn(), navigateTo: vi.fn() }))
 // the category tabs have their own list and tests; here they only need to be there
+const madeTabs = vi.hoisted(() => [] as number[])
 vi.mock('./category-tab-item.vue', () => ({
   default: {
     name: 'CategoryTabItem',
     props: ['i', 'index', 'tabs', 'statusBarHeight'],
+    created(this: { i: number }) {
+      madeTabs.push(this.i)
+    },
     methods: { reload() {} },
     render: () => null,
   },
@@ -96,6 +101,9 @@ beforeEach(() => {
 describe('home tab', () => {
   it('the joint load shows the banner, the floors it can read, the tabs and the background', async () => {
     const { w } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    // the floors' template is a chunk of its own
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.findAll('.home__banner-picture')).toHaveLength(1)
     expect(w.findAll('.tpl23')).toHaveLength(1)
@@ -207,5 +215,83 @@ describe('the verification prompt', () => {
     await flushPromises()
     expect(account.getMyAccountInfo).not.toHaveBeenCalled()
     expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(false)
+  })
+})
+
+describe('home tab, the first screen first', () => {
+  const threeAdverts = () =>
+    vi
+      .mocked(homeApi.queryAdvertListByPage)
+      .mockImplementation(async ({ advertAreaCode }) =>
+        advertAreaCode === 'index_bg_for_app'
+          ? { data: [] }
+          : { data: [1, 2, 3].map((n) => ({ file_url: `${n}.jpg`, operation_type: 'NONE' })) },
+      )
+
+  it('asks for the feed, the teasers and the brands once the joint load has come back', async () => {
+    let release!: () => void
+    vi.mocked(homeApi.getFloorData).mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve({ page_data: '[]' }))),
+    )
+    await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    expect(goodsApi.getGoodsList).not.toHaveBeenCalled()
+    expect(goodsApi.getBrandList).not.toHaveBeenCalled()
+    release()
+    await flushPromises()
+    // the feed's first page and the two teasers
+    expect(goodsApi.getGoodsList).toHaveBeenCalledTimes(3)
+    expect(goodsApi.getBrandList).toHaveBeenCalledTimes(1)
+  })
+
+  it('a joint load that does not come back holds them back only for the settle time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      vi.mocked(homeApi.getFloorData).mockImplementationOnce(() => new Promise(() => undefined))
+      await openPage(Home, {}, { route: ROUTE })
+      await flushPromises()
+      expect(goodsApi.getGoodsList).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1500)
+      await flushPromises()
+      expect(goodsApi.getGoodsList).toHaveBeenCalledTimes(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("shows the first slide's picture at once and the others once the first screen is through", async () => {
+    threeAdverts()
+    let release!: () => void
+    vi.mocked(promotion.getSeckillTimeLine).mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve([]))),
+    )
+    const { w } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    expect(w.findAll('.home__banner-picture').map((i) => i.attributes('src'))).toEqual(['1.jpg'])
+    release()
+    await flushPromises()
+    expect(w.findAll('.home__banner-picture').map((i) => i.attributes('src'))).toEqual([
+      '1.jpg',
+      '2.jpg',
+      '3.jpg',
+    ])
+  })
+
+  it("makes a category tab's list the first time the tab is chosen, and keeps it", async () => {
+    madeTabs.length = 0
+    const { w, run } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    expect(madeTabs).toEqual([])
+    const tab = (name: string) => w.findAll('.home__tab').find((t) => t.text() === name)!
+    await tab('食品').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(madeTabs).toEqual([1])
+    // back and forth, and a new show that reloads the current tab's list, make no second list
+    await tab('爆品推荐').trigger('click')
+    await tab('食品').trigger('click')
+    await run('onShow')
+    await flushPromises()
+    expect(madeTabs).toEqual([1])
   })
 })

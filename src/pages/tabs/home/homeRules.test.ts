@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import {
+  ENTRIES,
+  FIRST_SCREEN_ICONS,
   advertLink,
   brandCells,
   cartLines,
@@ -227,5 +232,19 @@ describe('seckill count-down', () => {
 
   it('no lines: no count-down', () => {
     expect(seckillStart([], DAY_LEFT)).toBeNull()
+  })
+})
+
+describe('the first screen icons', () => {
+  // the build gives these a small font face of their own; one missing would wait on the whole font
+  it.each(['home.vue', 'seckill-block.vue'])('cover every icon %s draws by name', (file) => {
+    const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), file), 'utf8')
+    const named = [...source.matchAll(/<van-icon\b[^>]*\sname="([^"]+)"/g)].map((m) => m[1])
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter((name) => !FIRST_SCREEN_ICONS.includes(name))).toEqual([])
+  })
+
+  it("cover the grid's icons", () => {
+    expect(ENTRIES.map((e) => e.icon).filter((name) => !FIRST_SCREEN_ICONS.includes(name))).toEqual([])
   })
 })

@@ -234,3 +234,43 @@ export function seckillLabel(running: boolean, onlyOne: boolean): string {
 export function seckillEndText(onlyOne: boolean): string {
   return onlyOne ? '本轮限时抢购已结束！' : '下一轮限时抢购已经开始啦！请确认查看'
 }
+
+export const MESSAGE_CENTRE = '/mine-module/messageServe/messageCenter'
+
+/** One entry of the grid under the banner. */
+export interface Entry {
+  text: string
+  icon: string
+  colour: string
+  path: string
+  n?: number
+  /** shown only when the site switches recharge on */
+  recharge?: boolean
+}
+
+const LIST = `${GOODS_LIST_PAGE}?id=`
+export const ENTRIES: readonly Entry[] = [
+  { text: '最新产品', icon: 'new-o', colour: '#ff6b6b', path: LIST, n: 1 },
+  { text: '品牌闪购', icon: 'diamond-o', colour: '#f7b731', path: LIST, n: 2 },
+  { text: '热门推荐', icon: 'fire-o', colour: '#fa8231', path: LIST, n: 3 },
+  { text: '领券中心', icon: 'coupon-o', colour: '#eb3b5a', path: '/promotion-module/coupons/coupons' },
+  { text: '满减满赠', icon: 'gift-o', colour: '#8854d0', path: '/promotion-module/coupons/full_reduction' },
+  { text: '消息中心', icon: 'chat-o', colour: '#3867d6', path: MESSAGE_CENTRE },
+  { text: '热门商品', icon: 'hot-o', colour: '#fc5c65', path: LIST, n: 4 },
+  { text: '充值活动', icon: 'balance-o', colour: '#20bf6b', path: '', recharge: true },
+  { text: '每日爆款', icon: 'flower-o', colour: '#fd9644', path: LIST, n: 5 },
+  { text: '今日特价', icon: 'discount', colour: '#0fb9b1', path: LIST, n: 6 },
+]
+
+/**
+ * The icons the first screen of home draws (header, grid, sign-in bar, seckill block): the build puts
+ * them in a small font face of their own, so the launch does not wait on the whole icon font.
+ */
+export const FIRST_SCREEN_ICONS: readonly string[] = [
+  'chat-o',
+  'search',
+  'apps-o',
+  'cross',
+  'arrow',
+  ...ENTRIES.map((e) => e.icon),
+]
