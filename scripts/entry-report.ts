@@ -4,6 +4,10 @@ import type { Plugin } from 'vite'
 // Writes .vite/entry-modules.json beside the manifest: every module of ours in the entry chunk with its
 // minified size and the modules outside the entry that import it. Such a module carries into the entry
 // whatever those pages use of it, so the size report names them: the usual way a page grows the entry.
+//
+// Also .vite/module-chunks.json: each source file of ours with the manifest key of the chunk holding it.
+// A page whose chunk also holds code its own lazy parts share is no facade, so the manifest does not
+// know it by its file; the size report finds it here.
 export function entryReport(root = process.cwd()): Plugin {
   return {
     name: 'entry-report',
@@ -29,6 +33,23 @@ export function entryReport(root = process.cwd()): Plugin {
         type: 'asset',
         fileName: '.vite/entry-modules.json',
         source: JSON.stringify(rows, null, 1),
+      })
+      // the manifest's own keys: the facade's source file, else "_" and the file's base name
+      const keyOf = (c: (typeof chunks)[number]) =>
+        c.facadeModuleId && !c.facadeModuleId.startsWith('\0')
+          ? name(c.facadeModuleId)
+          : `_${c.fileName.split('/').pop()}`
+      const holders: Record<string, string> = {}
+      for (const c of chunks) {
+        for (const id of Object.keys(c.modules)) {
+          if (id.includes('node_modules') || id.startsWith('\0') || id.includes('?')) continue
+          holders[name(id)] = keyOf(c)
+        }
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/module-chunks.json',
+        source: JSON.stringify(holders, null, 1),
       })
     },
   }

@@ -85,9 +85,13 @@ if (existsSync(reportPath)) {
 }
 
 // the pages
+// a page whose chunk is no facade of it is known by the chunk that holds it
+const holdersPath = join(dist, '.vite', 'module-chunks.json')
+const holders = existsSync(holdersPath) ? JSON.parse(readFileSync(holdersPath, 'utf8')) : {}
+const keyOfPage = (file) => (manifest[file] ? file : holders[file])
 const pages = routes
-  .map((r) => ({ route: r.route, package: r.package, key: `src/${r.route}.vue` }))
-  .filter((p) => manifest[p.key])
+  .map((r) => ({ route: r.route, package: r.package, key: keyOfPage(`src/${r.route}.vue`) }))
+  .filter((p) => p.key && manifest[p.key])
 const reachOf = new Map(pages.map((p) => [p.key, reach(p.key, entry)]))
 const reachers = new Map()
 for (const keys of reachOf.values()) for (const k of keys) reachers.set(k, (reachers.get(k) ?? 0) + 1)
