@@ -6,7 +6,7 @@ import type { Plugin } from 'vite'
 // whatever those pages use of it, so the size report names them: the usual way a page grows the entry.
 //
 // Also .vite/module-chunks.json: each source file of ours with the manifest key of the chunk holding it.
-// A page whose chunk also holds code its own lazy parts share is no facade, so the manifest does not
+// A page whose chunk also holds code its own lazy components share is no facade, so the manifest does not
 // know it by its file; the size report finds it here.
 export function entryReport(root = process.cwd()): Plugin {
   return {

@@ -53,9 +53,9 @@ describe('the split icon face', () => {
 
   it('gives the first icons a small face and every other glyph the whole font, with no gap or overlap', async () => {
     const files: Record<string, Buffer> = {}
-    const out = await splitIconFace(css, ['search', 'cross', 'chat-o'], (woff2, part) => {
-      files[part] = woff2
-      return `/assets/${part}.woff2`
+    const out = await splitIconFace(css, ['search', 'cross', 'chat-o'], (woff2, which) => {
+      files[which] = woff2
+      return `/assets/${which}.woff2`
     })
     const [first, rest] = faces(out)
     const glyphs = glyphsOf(css)

@@ -60,7 +60,7 @@ export function unicodeRange(points: Iterable<number>): string {
 export async function splitIconFace(
   css: string,
   first: readonly string[],
-  fontUrl: (woff2: Buffer, part: 'first' | 'rest') => string,
+  fontUrl: (woff2: Buffer, which: 'first' | 'rest') => string,
 ): Promise<string> {
   const found = css.match(FONT_FACE)
   const data = found?.[0].match(WOFF2)
@@ -94,8 +94,8 @@ export function iconFont(opts: { firstScreen?: readonly string[] } = {}): Plugin
       const emit = (woff2: Buffer, name: string) =>
         `__VITE_ASSET__${this.emitFile({ type: 'asset', name, source: woff2 })}__`
       if (!opts.firstScreen?.length) return rewriteIconFace(code, (woff2) => emit(woff2, 'vant-icon.woff2'))
-      return splitIconFace(code, opts.firstScreen, (woff2, part) =>
-        emit(woff2, part === 'first' ? 'vant-icon-first.woff2' : 'vant-icon.woff2'),
+      return splitIconFace(code, opts.firstScreen, (woff2, which) =>
+        emit(woff2, which === 'first' ? 'vant-icon-first.woff2' : 'vant-icon.woff2'),
       )
     },
   }

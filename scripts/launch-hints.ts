@@ -82,7 +82,7 @@ export function launchHints(opts: LaunchHintsOptions): Plugin {
           injectTo: 'head',
         }))
         const file = opts.fileOf(opts.entryPage)
-        // the chunk holding the page: a page whose chunk also holds what its lazy parts share is no facade
+        // the chunk holding the page: a page whose chunk also holds what its lazy components share is no facade
         const page = Object.values(bundle).find(
           (c): c is OutputChunk => c.type === 'chunk' && !!file && c.moduleIds.includes(file),
         )
