@@ -12,14 +12,6 @@ export function getApp(): AppObject | undefined {
   return launched?.appVm
 }
 
-/** How long after the first page has painted the kit's dialogs are fetched. */
-export const UI_AFTER_MS = 1500
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
-  else run()
-}
-
 /**
  * Starts the app once over the app's route table: `setup` installs what every component shares before
  * anything mounts; the shell's root goes into #app; then the application object's onLaunch (with the
@@ -36,10 +28,9 @@ export function startApp(appOptions: Component, table: RouteTable, setup?: (app:
     appName: table.appName,
     address: true,
   })
-  // The kit's toast and modal are fetched ahead of their first use, but only once the first page has had
-  // its own calls and pictures to itself (a page that needs one sooner fetches it on the spot).
+  // the kit's toast and modal come right after the first page has painted, ahead of their first use
   void launched.ready.then(() =>
-    setTimeout(() => whenIdle(() => preloadUi().catch(() => undefined)), UI_AFTER_MS),
+    requestAnimationFrame(() => setTimeout(() => preloadUi().catch(() => undefined), 0)),
   )
   return launched.app
 }
