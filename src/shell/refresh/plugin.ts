@@ -1,16 +1,17 @@
 // Registers the two list forms app-wide without putting them in the entry chunk: most first screens
 // have no paged list, so the components load with the first page that has one.
-import { defineAsyncComponent, type App, type Plugin } from 'vue'
+import type { App, Plugin } from 'vue'
+import { lazyComponent } from '../lazy'
 
 export const RefreshPlugin: Plugin = {
   install(app: App) {
     app.component(
       'RefreshBody',
-      defineAsyncComponent(() => import('./RefreshBody.vue')),
+      lazyComponent(() => import('./RefreshBody.vue')),
     )
     app.component(
       'RefreshView',
-      defineAsyncComponent(() => import('./RefreshView.vue')),
+      lazyComponent(() => import('./RefreshView.vue')),
     )
   },
 }
