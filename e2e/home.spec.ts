@@ -83,9 +83,9 @@ test.describe('home tab', () => {
     ])
       await expect(h.locator('.home__entry', { hasText: text })).toBeVisible()
     await expect(h.getByText('充值活动')).toHaveCount(0)
-    await expect(h.locator('.home__cell')).toHaveCount(10)
+    await expect(h.locator('.home__feed .feed-grid__cell')).toHaveCount(10)
     await scrollToEnd(page)
-    await expect(h.locator('.home__cell')).toHaveCount(20)
+    await expect(h.locator('.home__feed .feed-grid__cell')).toHaveCount(20)
     // on to the end of the feed: a short page ends it
     await expect(async () => {
       await scrollToEnd(page)
@@ -94,7 +94,7 @@ test.describe('home tab', () => {
     const all = (await (
       await fetch(`${serverUrl('buyer')}/goods/search/queryGoodsListByPage?page=1&limit=100`)
     ).json()) as any
-    await expect(h.locator('.home__cell')).toHaveCount(all.data.list.length)
+    await expect(h.locator('.home__feed .feed-grid__cell')).toHaveCount(all.data.list.length)
     // the brand strip and the teasers
     await expect(h.locator('.home__brand-name')).toHaveText(['五常农场', '鲜农果园', '家和'])
     await expect(h.getByText('一线品牌 品质保证')).toBeVisible()
@@ -106,7 +106,7 @@ test.describe('home tab', () => {
     await watchToasts(page)
     await openSignedIn(page, '13800138000', '', { homAuthFlag: true })
     const cell = home(page)
-      .locator('.home__cell')
+      .locator('.home__feed .feed-grid__cell')
       .filter({ has: page.locator('[data-goods="102"]') })
     await expect(cell).toBeVisible()
     const before = Number(
@@ -126,7 +126,7 @@ test.describe('home tab', () => {
   }) => {
     await openApp(page)
     const cell = home(page)
-      .locator('.home__cell')
+      .locator('.home__feed .feed-grid__cell')
       .filter({ has: page.locator('[data-goods="101"]') })
     await cell.getByRole('button', { name: '选规格' }).click()
     const picker = page.locator('[data-picker="goods-specs"]')
@@ -197,7 +197,7 @@ test.describe('home tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('homAuthFlag'))).toBe('true')
     // a new start of the app on the same install
     await page.reload()
-    await expect(home(page).locator('.home__cell').first()).toBeVisible()
+    await expect(home(page).locator('.home__feed .feed-grid__cell').first()).toBeVisible()
     await page.waitForTimeout(800)
     await expect(page.locator('.auth-user')).toBeHidden()
     // the sign-in bar is not there for a member
@@ -251,14 +251,14 @@ test.describe('home tab', () => {
     const h = home(page)
     await expect(h.locator('.home__banner-picture').first()).toBeVisible()
     await expect(h.locator('.home__floor')).toHaveCount(0)
-    await expect(h.locator('.home__cell').first()).toBeVisible()
+    await expect(h.locator('.home__feed .feed-grid__cell').first()).toBeVisible()
   })
 
   test('a failed joint load is tried again when the tab shows again', async ({ page }) => {
     await control('buyer', 'home', { fail: '/pages/floor' })
     await openApp(page)
     const h = home(page)
-    await expect(h.locator('.home__cell').first()).toBeVisible()
+    await expect(h.locator('.home__feed .feed-grid__cell').first()).toBeVisible()
     await expect(h.locator('.home__banner-picture')).toHaveCount(0)
     await control('buyer', 'home', { heal: '/pages/floor' })
     await page.locator('.shell-tabbar__item').nth(4).click()

@@ -4,11 +4,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import * as goodsApi from '@/api/goods'
 import * as trade from '@/api/trade'
 import navigateTo from '@/utils/navigateTo'
+import { showToast } from '@/shell'
 import CategoryTabItem from './category-tab-item.vue'
 import { storeSignIn } from '../../../../test/signIn'
 
 vi.mock('@/api/goods', () => ({ getGoods: vi.fn(), getGoodsList: vi.fn() }))
 vi.mock('@/api/trade', () => ({ getCarts: vi.fn() }))
+vi.mock('@/shell', async (real) => ({ ...(await real<typeof import('@/shell')>()), showToast: vi.fn() }))
 vi.mock('@/utils/navigateTo', () => ({ default: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('./specsLoader', () => ({
   loadSpecs: () =>
@@ -120,15 +122,17 @@ describe('category tab item: feed', () => {
     ])
   })
 
-  it('the picker opens on the goods record, and not at all when it cannot be read', async () => {
+  it('the picker opens on the goods record, and not at all when it cannot be read, which it says', async () => {
     vi.mocked(goodsApi.getGoods).mockRejectedValueOnce(new Error('down'))
     const w = mountItem(0)
-    await (w.vm as any).openMdaol({ goods_id: 5 })
+    const feed = () => w.findComponent({ name: 'FeedGrid' }).vm as any
+    await feed().openMdaol({ goods_id: 5 })
     await flushPromises()
     expect(w.find('.picker').exists()).toBe(false)
+    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
 
     vi.mocked(goodsApi.getGoods).mockResolvedValueOnce({ goods_id: 5, goods_name: '大米' } as never)
-    await (w.vm as any).openMdaol({ goods_id: 5 })
+    await feed().openMdaol({ goods_id: 5 })
     await flushPromises()
     const picker = w.findComponent({ name: 'GoodsSpecs' })
     expect(picker.props('goods')).toMatchObject({ goods_name: '大米' })

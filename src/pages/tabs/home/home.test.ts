@@ -109,7 +109,7 @@ describe('home tab', () => {
     expect(w.findAll('.tpl23')).toHaveLength(1)
     expect(w.findAll('.home__tab').map((t) => t.text())).toEqual(['爆品推荐', '食品'])
     expect(w.find('.home__banner').attributes('style')).toContain('bg2')
-    expect(w.findAll('.home__cell')).toHaveLength(2)
+    expect(w.findAll('.home__feed .feed-grid__cell')).toHaveLength(2)
     expect(w.find('.home__more').text()).toBe('没有更多了')
     expect(JSON.parse(localStorage.getItem('site') ?? '{}')).toEqual({ site_name: '淘米' })
   })
@@ -121,7 +121,7 @@ describe('home tab', () => {
     expect(w.findAll('.home__banner-picture')).toHaveLength(0)
     expect(w.findAll('.home__tab')).toHaveLength(1)
     // the rest of the tab is there all the same
-    expect(w.findAll('.home__cell')).toHaveLength(2)
+    expect(w.findAll('.home__feed .feed-grid__cell')).toHaveLength(2)
 
     await run('onHide')
     await run('onShow')
@@ -174,7 +174,7 @@ describe('home tab', () => {
     vi.mocked(goodsApi.getGoodsList).mockResolvedValue({ data: { list: [row(1)] } } as never)
     await w.find('.home__more').trigger('click')
     await flushPromises()
-    expect(w.findAll('.home__cell')).toHaveLength(1)
+    expect(w.findAll('.home__feed .feed-grid__cell')).toHaveLength(1)
   })
 
   it('shows the unread count as "99+" for a member, and the sign-in bar only while signed out', async () => {
