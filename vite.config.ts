@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
-import { pageLoaders } from './scripts/page-loaders'
+import { pageFile, pageLoaders } from './scripts/page-loaders'
 import { iconFont } from './scripts/icon-font'
 import { entryReport } from './scripts/entry-report'
 import { launchHints } from './scripts/launch-hints'
@@ -33,10 +33,7 @@ export default defineConfig({
     pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
     launchHints({
       entryPage: appSettings.entryPage,
-      fileOf: (route) => {
-        const file = fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
-        return existsSync(file) ? file : null
-      },
+      fileOf: (route) => pageFile('src', route),
       // the first screen asks the buyer server (and its pictures and settings come from the base server)
       origins: (env) => {
         const { api } = configFrom(env)

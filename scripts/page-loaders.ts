@@ -39,16 +39,19 @@ export function loaderModule(
   return `export const main = ${map('main')}\nexport const subPackages = {\n${lazy.join('\n')}\n}\n`
 }
 
+/** A route's page file under `srcDir`, or null while the route has none. */
+export function pageFile(srcDir: string, route: string): string | null {
+  const file = join(resolve(srcDir), `${route}.vue`)
+  return existsSync(file) ? file : null
+}
+
 export function pageLoaders(opts: {
   srcDir: string
   routes: () => TableRoute[]
   subPackages: readonly string[]
 }): Plugin {
   const srcDir = resolve(opts.srcDir)
-  const fileOf = (route: string) => {
-    const file = join(srcDir, `${route}.vue`)
-    return existsSync(file) ? file : null
-  }
+  const fileOf = (route: string) => pageFile(srcDir, route)
   const ids = () => [RESOLVED, ...opts.subPackages.map((p) => `${RESOLVED}/${p}`)]
   const isRouteFile = (file: string) => {
     const rel = resolve(file)
