@@ -11,7 +11,7 @@
 // Settings: SPEED_PORT (the preview server, 5193), SPEED_STANDIN_PORT_BASE (24000), SPEED_IM_TOKEN_PORT
 // (24080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH,
 // SPEED_LANTERN=1 (also writes <page>-simulated.txt: the simulated timings behind the paint figures of
-// the page's last run).
+// the page's median run).
 import { execSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -120,12 +120,12 @@ interface Figures {
   /** the opportunities that would save the most, for a page under its budget */
   causes: string[]
   report: string
+  /** with SPEED_LANTERN: the simulated timings behind the run's paint figures */
+  simulated?: string
 }
 
-let lantern = ''
-
 /**
- * What Lighthouse's simulation made of the last run's paint metrics: each request and task of the graph
+ * What Lighthouse's simulation made of a run's paint metrics: each request and task of the graph
  * behind them with its simulated start and end, so a slow paint can be traced to what it waited for.
  */
 async function simulatedTimings(): Promise<string> {
@@ -165,7 +165,7 @@ async function measure(url: string, port: number): Promise<Figures> {
     onlyCategories: ['performance'],
   })
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
-  if (process.env.SPEED_LANTERN) lantern = await simulatedTimings()
+  const simulated = process.env.SPEED_LANTERN ? await simulatedTimings() : undefined
   const { lhr } = result
   if (lhr.runtimeError) throw new Error(`Lighthouse could not load ${url}: ${lhr.runtimeError.message}`)
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
@@ -185,6 +185,7 @@ async function measure(url: string, port: number): Promise<Figures> {
     tbt: value('total-blocking-time'),
     causes,
     report: typeof result.report === 'string' ? result.report : result.report.join('\n'),
+    simulated,
   }
 }
 
@@ -243,7 +244,7 @@ try {
     const f = median(all)
     const file = join(reportDir, `${p.name}.json`)
     writeFileSync(file, f.report)
-    if (lantern) writeFileSync(join(reportDir, `${p.name}-simulated.txt`), lantern)
+    if (f.simulated) writeFileSync(join(reportDir, `${p.name}-simulated.txt`), f.simulated)
     const v = verdict(f, p.budget)
     if (!v.ok) failed++
     const scores = runs > 1 ? ` (runs: ${all.map((r) => r.score).join(', ')})` : ''
