@@ -53,6 +53,15 @@ describe('the start-up facade', () => {
 })
 
 describe('KivClient', () => {
+  it("hands a plain operation to the bridge as it is at the call, on the bridge, with the bridge's answer", () => {
+    const k = client()
+    const own = vi.spyOn(k.proto, 'quitGroup').mockReturnValue('asked' as never)
+    const success = vi.fn()
+    expect(k.c.quitGroup('g1', [0], undefined, success)).toBe('asked')
+    expect(own).toHaveBeenCalledWith('g1', [0], undefined, success)
+    expect(own.mock.contexts[0]).toBe(k.proto)
+  })
+
   it('forwards with the defaults of its rows', () => {
     const k = client({ getMessages: '[]', getUnreadCount: '{}', searchConversation: '[]' })
     const conversation = { type: 0, target: 'u', line: 0 } as any

@@ -32,6 +32,15 @@ export class KivClient {
     this.eventEmitter = proto.eventEmitter
   }
 
+  /** The bridge's own operation, called on the bridge as it is at the time of the call. */
+  private forward<K extends keyof Proto>(name: K): Proto[K] {
+    return ((...a: unknown[]) =>
+      (this.proto[name] as unknown as (...x: unknown[]) => unknown).apply(
+        this.proto,
+        a,
+      )) as unknown as Proto[K]
+  }
+
   /** Starts the bridge: the plugin, its runtime event and the first status. */
   init(nativeOptions: unknown[] = []): void {
     console.debug('IM client init')
@@ -39,56 +48,47 @@ export class KivClient {
     console.debug('IM client init done')
   }
 
-  registerMessageContent: Proto['registerMessageContent'] = (...a) =>
-    (this.proto.registerMessageContent as (...x: unknown[]) => any)(...a)
+  registerMessageContent = this.forward('registerMessageContent')
 
-  getClientId: Proto['getClientId'] = (...a) => (this.proto.getClientId as (...x: unknown[]) => any)(...a)
+  getClientId = this.forward('getClientId')
 
-  useSM4: Proto['useSM4'] = (...a) => (this.proto.useSM4 as (...x: unknown[]) => any)(...a)
+  useSM4 = this.forward('useSM4')
 
-  connect: Proto['connect'] = (...a) => (this.proto.connect as (...x: unknown[]) => any)(...a)
+  connect = this.forward('connect')
 
-  setProxyInfo: Proto['setProxyInfo'] = (...a) => (this.proto.setProxyInfo as (...x: unknown[]) => any)(...a)
+  setProxyInfo = this.forward('setProxyInfo')
 
   setDeviceToken(_pushType: number, token: string): void {
     this.proto.setDeviceToken(7, token)
   }
 
-  disconnect: Proto['disconnect'] = (...a) => (this.proto.disconnect as (...x: unknown[]) => any)(...a)
+  disconnect = this.forward('disconnect')
 
-  setPackageName: Proto['setPackageName'] = (...a) =>
-    (this.proto.setPackageName as (...x: unknown[]) => any)(...a)
+  setPackageName = this.forward('setPackageName')
 
-  getUserId: Proto['getUserId'] = (...a) => (this.proto.getUserId as (...x: unknown[]) => any)(...a)
+  getUserId = this.forward('getUserId')
 
-  getServerDeltaTime: Proto['getServerDeltaTime'] = (...a) =>
-    (this.proto.getServerDeltaTime as (...x: unknown[]) => any)(...a)
+  getServerDeltaTime = this.forward('getServerDeltaTime')
 
-  screenShot: Proto['screenShot'] = (...a) => (this.proto.screenShot as (...x: unknown[]) => any)(...a)
+  screenShot = this.forward('screenShot')
 
-  isLogin: Proto['isLogin'] = (...a) => (this.proto.isLogin as (...x: unknown[]) => any)(...a)
+  isLogin = this.forward('isLogin')
 
-  getConnectionStatus: Proto['getConnectionStatus'] = (...a) =>
-    (this.proto.getConnectionStatus as (...x: unknown[]) => any)(...a)
+  getConnectionStatus = this.forward('getConnectionStatus')
 
-  setBackupAddressStrategy: Proto['setBackupAddressStrategy'] = (...a) =>
-    (this.proto.setBackupAddressStrategy as (...x: unknown[]) => any)(...a)
+  setBackupAddressStrategy = this.forward('setBackupAddressStrategy')
 
-  setBackupAddress: Proto['setBackupAddress'] = (...a) =>
-    (this.proto.setBackupAddress as (...x: unknown[]) => any)(...a)
+  setBackupAddress = this.forward('setBackupAddress')
 
-  setProtoUserAgent: Proto['setProtoUserAgent'] = (...a) =>
-    (this.proto.setProtoUserAgent as (...x: unknown[]) => any)(...a)
+  setProtoUserAgent = this.forward('setProtoUserAgent')
 
-  addHttpHeader: Proto['addHttpHeader'] = (...a) =>
-    (this.proto.addHttpHeader as (...x: unknown[]) => any)(...a)
+  addHttpHeader = this.forward('addHttpHeader')
 
-  onAppResume: Proto['onAppResume'] = (...a) => (this.proto.onAppResume as (...x: unknown[]) => any)(...a)
+  onAppResume = this.forward('onAppResume')
 
-  onAppSuspend: Proto['onAppSuspend'] = (...a) => (this.proto.onAppSuspend as (...x: unknown[]) => any)(...a)
+  onAppSuspend = this.forward('onAppSuspend')
 
-  getMyGroupList: Proto['getMyGroupList'] = (...a) =>
-    (this.proto.getMyGroupList as (...x: unknown[]) => any)(...a)
+  getMyGroupList = this.forward('getMyGroupList')
 
   getFavGroupList(): GroupInfo[] {
     return this.proto.getMyGroupList()
@@ -117,25 +117,21 @@ export class KivClient {
     return withPortrait(this.proto.getUserInfo(userId, refresh, groupId))
   }
 
-  getUserInfoEx: Proto['getUserInfoEx'] = (...a) =>
-    (this.proto.getUserInfoEx as (...x: unknown[]) => any)(...a)
+  getUserInfoEx = this.forward('getUserInfoEx')
 
   getUserInfos(userIds: string[], groupId?: string): UserInfo[] {
     return this.proto.getUserInfos(userIds, groupId).map(withPortrait)
   }
 
-  searchUser: Proto['searchUser'] = (...a) => (this.proto.searchUser as (...x: unknown[]) => any)(...a)
+  searchUser = this.forward('searchUser')
 
-  searchFriends: Proto['searchFriends'] = (...a) =>
-    (this.proto.searchFriends as (...x: unknown[]) => any)(...a)
+  searchFriends = this.forward('searchFriends')
 
-  searchGroups: Proto['searchGroups'] = (...a) => (this.proto.searchGroups as (...x: unknown[]) => any)(...a)
+  searchGroups = this.forward('searchGroups')
 
-  getIncommingFriendRequest: Proto['getIncommingFriendRequest'] = (...a) =>
-    (this.proto.getIncommingFriendRequest as (...x: unknown[]) => any)(...a)
+  getIncommingFriendRequest = this.forward('getIncommingFriendRequest')
 
-  getOutgoingFriendRequest: Proto['getOutgoingFriendRequest'] = (...a) =>
-    (this.proto.getOutgoingFriendRequest as (...x: unknown[]) => any)(...a)
+  getOutgoingFriendRequest = this.forward('getOutgoingFriendRequest')
 
   getOneFriendRequest(...args: unknown[]): undefined {
     return unsupported('getOneFriendRequest', args)
@@ -145,23 +141,19 @@ export class KivClient {
     this.proto.loadFriendRequestFromRemote(Int64.ZERO)
   }
 
-  getUnreadFriendRequestCount: Proto['getUnreadFriendRequestCount'] = (...a) =>
-    (this.proto.getUnreadFriendRequestCount as (...x: unknown[]) => any)(...a)
+  getUnreadFriendRequestCount = this.forward('getUnreadFriendRequestCount')
 
-  clearUnreadFriendRequestStatus: Proto['clearUnreadFriendRequestStatus'] = (...a) =>
-    (this.proto.clearUnreadFriendRequestStatus as (...x: unknown[]) => any)(...a)
+  clearUnreadFriendRequestStatus = this.forward('clearUnreadFriendRequestStatus')
 
-  deleteFriend: Proto['deleteFriend'] = (...a) => (this.proto.deleteFriend as (...x: unknown[]) => any)(...a)
+  deleteFriend = this.forward('deleteFriend')
 
-  handleFriendRequest: Proto['handleFriendRequest'] = (...a) =>
-    (this.proto.handleFriendRequest as (...x: unknown[]) => any)(...a)
+  handleFriendRequest = this.forward('handleFriendRequest')
 
-  isBlackListed: Proto['isBlackListed'] = (...a) =>
-    (this.proto.isBlackListed as (...x: unknown[]) => any)(...a)
+  isBlackListed = this.forward('isBlackListed')
 
-  getBlackList: Proto['getBlackList'] = (...a) => (this.proto.getBlackList as (...x: unknown[]) => any)(...a)
+  getBlackList = this.forward('getBlackList')
 
-  setBlackList: Proto['setBlackList'] = (...a) => (this.proto.setBlackList as (...x: unknown[]) => any)(...a)
+  setBlackList = this.forward('setBlackList')
 
   getMyFriendList(refresh = false): string[] {
     return this.proto.getMyFriendList(refresh)
@@ -171,15 +163,13 @@ export class KivClient {
     return this.proto.getFriendList(refresh)
   }
 
-  getFriendAlias: Proto['getFriendAlias'] = (...a) =>
-    (this.proto.getFriendAlias as (...x: unknown[]) => any)(...a)
+  getFriendAlias = this.forward('getFriendAlias')
 
   getFriendExtra(...args: unknown[]): undefined {
     return unsupported('getFriendExtra', args)
   }
 
-  setFriendAlias: Proto['setFriendAlias'] = (...a) =>
-    (this.proto.setFriendAlias as (...x: unknown[]) => any)(...a)
+  setFriendAlias = this.forward('setFriendAlias')
 
   createGroup(
     groupId: string | undefined,
@@ -209,8 +199,7 @@ export class KivClient {
     )
   }
 
-  setGroupManager: Proto['setGroupManager'] = (...a) =>
-    (this.proto.setGroupManager as (...x: unknown[]) => any)(...a)
+  setGroupManager = this.forward('setGroupManager')
 
   getGroupInfo(groupId: string, refresh = false): GroupInfo {
     return this.proto.getGroupInfo(groupId, refresh)
@@ -220,8 +209,7 @@ export class KivClient {
     this.proto.getGroupInfoEx(groupId, refresh, success, fail)
   }
 
-  addGroupMembers: Proto['addGroupMembers'] = (...a) =>
-    (this.proto.addGroupMembers as (...x: unknown[]) => any)(...a)
+  addGroupMembers = this.forward('addGroupMembers')
 
   getGroupMemberIds(groupId: string, refresh = false): string[] {
     return this.proto.getGroupMemberIds(groupId, refresh)
@@ -231,18 +219,15 @@ export class KivClient {
     return this.proto.getGroupMembers(groupId, refresh)
   }
 
-  getGroupMembersByType: Proto['getGroupMembersByType'] = (...a) =>
-    (this.proto.getGroupMembersByType as (...x: unknown[]) => any)(...a)
+  getGroupMembersByType = this.forward('getGroupMembersByType')
 
   getGroupMembersEx(groupId: string, refresh = false, success?: Cb, fail?: Cb): void {
     this.proto.getGroupMembersEx(groupId, refresh, success, fail)
   }
 
-  getGroupMember: Proto['getGroupMember'] = (...a) =>
-    (this.proto.getGroupMember as (...x: unknown[]) => any)(...a)
+  getGroupMember = this.forward('getGroupMember')
 
-  kickoffGroupMembers: Proto['kickoffGroupMembers'] = (...a) =>
-    (this.proto.kickoffGroupMembers as (...x: unknown[]) => any)(...a)
+  kickoffGroupMembers = this.forward('kickoffGroupMembers')
 
   muteGroupMembers(
     groupId: string,
@@ -268,160 +253,123 @@ export class KivClient {
     this.proto.muteOrAllowGroupMembers(groupId, allow, true, memberIds, lines, notifyContent, success, fail)
   }
 
-  quitGroup: Proto['quitGroup'] = (...a) => (this.proto.quitGroup as (...x: unknown[]) => any)(...a)
+  quitGroup = this.forward('quitGroup')
 
-  dismissGroup: Proto['dismissGroup'] = (...a) => (this.proto.dismissGroup as (...x: unknown[]) => any)(...a)
+  dismissGroup = this.forward('dismissGroup')
 
-  modifyGroupInfo: Proto['modifyGroupInfo'] = (...a) =>
-    (this.proto.modifyGroupInfo as (...x: unknown[]) => any)(...a)
+  modifyGroupInfo = this.forward('modifyGroupInfo')
 
-  modifyGroupAlias: Proto['modifyGroupAlias'] = (...a) =>
-    (this.proto.modifyGroupAlias as (...x: unknown[]) => any)(...a)
+  modifyGroupAlias = this.forward('modifyGroupAlias')
 
-  modifyGroupMemberAlias: Proto['modifyGroupMemberAlias'] = (...a) =>
-    (this.proto.modifyGroupMemberAlias as (...x: unknown[]) => any)(...a)
+  modifyGroupMemberAlias = this.forward('modifyGroupMemberAlias')
 
-  modifyGroupMemberExtra: Proto['modifyGroupMemberExtra'] = (...a) =>
-    (this.proto.modifyGroupMemberExtra as (...x: unknown[]) => any)(...a)
+  modifyGroupMemberExtra = this.forward('modifyGroupMemberExtra')
 
-  transferGroup: Proto['transferGroup'] = (...a) =>
-    (this.proto.transferGroup as (...x: unknown[]) => any)(...a)
+  transferGroup = this.forward('transferGroup')
 
-  getFavGroups: Proto['getFavGroups'] = (...a) => (this.proto.getFavGroups as (...x: unknown[]) => any)(...a)
+  getFavGroups = this.forward('getFavGroups')
 
-  isFavGroup: Proto['isFavGroup'] = (...a) => (this.proto.isFavGroup as (...x: unknown[]) => any)(...a)
+  isFavGroup = this.forward('isFavGroup')
 
-  setFavGroup: Proto['setFavGroup'] = (...a) => (this.proto.setFavGroup as (...x: unknown[]) => any)(...a)
+  setFavGroup = this.forward('setFavGroup')
 
-  getUserSetting: Proto['getUserSetting'] = (...a) =>
-    (this.proto.getUserSetting as (...x: unknown[]) => any)(...a)
+  getUserSetting = this.forward('getUserSetting')
 
-  getUserSettings: Proto['getUserSettings'] = (...a) =>
-    (this.proto.getUserSettings as (...x: unknown[]) => any)(...a)
+  getUserSettings = this.forward('getUserSettings')
 
-  setUserSetting: Proto['setUserSetting'] = (...a) =>
-    (this.proto.setUserSetting as (...x: unknown[]) => any)(...a)
+  setUserSetting = this.forward('setUserSetting')
 
-  modifyMyInfo: Proto['modifyMyInfo'] = (...a) => (this.proto.modifyMyInfo as (...x: unknown[]) => any)(...a)
+  modifyMyInfo = this.forward('modifyMyInfo')
 
-  isGlobalSlient: Proto['isGlobalSlient'] = (...a) =>
-    (this.proto.isGlobalSlient as (...x: unknown[]) => any)(...a)
+  isGlobalSlient = this.forward('isGlobalSlient')
 
-  setGlobalSlient: Proto['setGlobalSlient'] = (...a) =>
-    (this.proto.setGlobalSlient as (...x: unknown[]) => any)(...a)
+  setGlobalSlient = this.forward('setGlobalSlient')
 
-  isHiddenNotificationDetail: Proto['isHiddenNotificationDetail'] = (...a) =>
-    (this.proto.isHiddenNotificationDetail as (...x: unknown[]) => any)(...a)
+  isHiddenNotificationDetail = this.forward('isHiddenNotificationDetail')
 
-  setHiddenNotificationDetail: Proto['setHiddenNotificationDetail'] = (...a) =>
-    (this.proto.setHiddenNotificationDetail as (...x: unknown[]) => any)(...a)
+  setHiddenNotificationDetail = this.forward('setHiddenNotificationDetail')
 
-  isHiddenGroupMemberName: Proto['isHiddenGroupMemberName'] = (...a) =>
-    (this.proto.isHiddenGroupMemberName as (...x: unknown[]) => any)(...a)
+  isHiddenGroupMemberName = this.forward('isHiddenGroupMemberName')
 
-  setHiddenGroupMemberName: Proto['setHiddenGroupMemberName'] = (...a) =>
-    (this.proto.setHiddenGroupMemberName as (...x: unknown[]) => any)(...a)
+  setHiddenGroupMemberName = this.forward('setHiddenGroupMemberName')
 
-  joinChatroom: Proto['joinChatroom'] = (...a) => (this.proto.joinChatroom as (...x: unknown[]) => any)(...a)
+  joinChatroom = this.forward('joinChatroom')
 
-  quitChatroom: Proto['quitChatroom'] = (...a) => (this.proto.quitChatroom as (...x: unknown[]) => any)(...a)
+  quitChatroom = this.forward('quitChatroom')
 
-  getChatroomInfo: Proto['getChatroomInfo'] = (...a) =>
-    (this.proto.getChatroomInfo as (...x: unknown[]) => any)(...a)
+  getChatroomInfo = this.forward('getChatroomInfo')
 
-  getChatroomMemberInfo: Proto['getChatroomMemberInfo'] = (...a) =>
-    (this.proto.getChatroomMemberInfo as (...x: unknown[]) => any)(...a)
+  getChatroomMemberInfo = this.forward('getChatroomMemberInfo')
 
-  createChannel: Proto['createChannel'] = (...a) =>
-    (this.proto.createChannel as (...x: unknown[]) => any)(...a)
+  createChannel = this.forward('createChannel')
 
-  getChannelInfo: Proto['getChannelInfo'] = (...a) =>
-    (this.proto.getChannelInfo as (...x: unknown[]) => any)(...a)
+  getChannelInfo = this.forward('getChannelInfo')
 
-  modifyChannelInfo: Proto['modifyChannelInfo'] = (...a) =>
-    (this.proto.modifyChannelInfo as (...x: unknown[]) => any)(...a)
+  modifyChannelInfo = this.forward('modifyChannelInfo')
 
   searchChannel(keyword: string, _fuzzy: unknown, success?: Cb, fail?: Cb): void {
     this.proto.searchChannel(keyword, success, fail)
   }
 
-  isListenedChannel: Proto['isListenedChannel'] = (...a) =>
-    (this.proto.isListenedChannel as (...x: unknown[]) => any)(...a)
+  isListenedChannel = this.forward('isListenedChannel')
 
-  listenChannel: Proto['listenChannel'] = (...a) =>
-    (this.proto.listenChannel as (...x: unknown[]) => any)(...a)
+  listenChannel = this.forward('listenChannel')
 
-  getMyChannels: Proto['getMyChannels'] = (...a) =>
-    (this.proto.getMyChannels as (...x: unknown[]) => any)(...a)
+  getMyChannels = this.forward('getMyChannels')
 
-  getListenedChannels: Proto['getListenedChannels'] = (...a) =>
-    (this.proto.getListenedChannels as (...x: unknown[]) => any)(...a)
+  getListenedChannels = this.forward('getListenedChannels')
 
-  destoryChannel: Proto['destoryChannel'] = (...a) =>
-    (this.proto.destoryChannel as (...x: unknown[]) => any)(...a)
+  destoryChannel = this.forward('destoryChannel')
 
-  getConversationList: Proto['getConversationList'] = (...a) =>
-    (this.proto.getConversationList as (...x: unknown[]) => any)(...a)
+  getConversationList = this.forward('getConversationList')
 
-  getConversationInfo: Proto['getConversationInfo'] = (...a) =>
-    (this.proto.getConversationInfo as (...x: unknown[]) => any)(...a)
+  getConversationInfo = this.forward('getConversationInfo')
 
   searchConversation(keyword: string, types: number[] = [0, 1, 2], lines: number[] = [0, 1, 2]) {
     return this.proto.searchConversation(keyword, types, lines)
   }
 
-  removeConversation: Proto['removeConversation'] = (...a) =>
-    (this.proto.removeConversation as (...x: unknown[]) => any)(...a)
+  removeConversation = this.forward('removeConversation')
 
-  setConversationTop: Proto['setConversationTop'] = (...a) =>
-    (this.proto.setConversationTop as (...x: unknown[]) => any)(...a)
+  setConversationTop = this.forward('setConversationTop')
 
-  setConversationSlient: Proto['setConversationSlient'] = (...a) =>
-    (this.proto.setConversationSlient as (...x: unknown[]) => any)(...a)
+  setConversationSlient = this.forward('setConversationSlient')
 
   setConversationDraft(conversation: Conversation, draft = ''): void {
     this.proto.setConversationDraft(conversation, draft)
   }
 
-  setConversationTimestamp: Proto['setConversationTimestamp'] = (...a) =>
-    (this.proto.setConversationTimestamp as (...x: unknown[]) => any)(...a)
+  setConversationTimestamp = this.forward('setConversationTimestamp')
 
   getUnreadCount(types: number[] = [0, 1, 2], lines: number[] = [0]): UnreadCount {
     return this.proto.getUnreadCount(types, lines)
   }
 
-  getConversationUnreadCount: Proto['getConversationUnreadCount'] = (...a) =>
-    (this.proto.getConversationUnreadCount as (...x: unknown[]) => any)(...a)
+  getConversationUnreadCount = this.forward('getConversationUnreadCount')
 
-  clearConversationUnreadStatus: Proto['clearConversationUnreadStatus'] = (...a) =>
-    (this.proto.clearConversationUnreadStatus as (...x: unknown[]) => any)(...a)
+  clearConversationUnreadStatus = this.forward('clearConversationUnreadStatus')
 
-  markConversationAsUnread: Proto['markConversationAsUnread'] = (...a) =>
-    (this.proto.markConversationAsUnread as (...x: unknown[]) => any)(...a)
+  markConversationAsUnread = this.forward('markConversationAsUnread')
 
   clearMessageUnreadStatus(...args: unknown[]): undefined {
     return unsupported('clearMessageUnreadStatus', args)
   }
 
-  clearAllUnreadStatus: Proto['clearAllUnreadStatus'] = (...a) =>
-    (this.proto.clearAllUnreadStatus as (...x: unknown[]) => any)(...a)
+  clearAllUnreadStatus = this.forward('clearAllUnreadStatus')
 
-  setMediaMessagePlayed: Proto['setMediaMessagePlayed'] = (...a) =>
-    (this.proto.setMediaMessagePlayed as (...x: unknown[]) => any)(...a)
+  setMediaMessagePlayed = this.forward('setMediaMessagePlayed')
 
-  setMessageLocalExtra: Proto['setMessageLocalExtra'] = (...a) =>
-    (this.proto.setMessageLocalExtra as (...x: unknown[]) => any)(...a)
+  setMessageLocalExtra = this.forward('setMessageLocalExtra')
 
-  isMyFriend: Proto['isMyFriend'] = (...a) => (this.proto.isMyFriend as (...x: unknown[]) => any)(...a)
+  isMyFriend = this.forward('isMyFriend')
 
-  getFavUsers: Proto['getFavUsers'] = (...a) => (this.proto.getFavUsers as (...x: unknown[]) => any)(...a)
+  getFavUsers = this.forward('getFavUsers')
 
-  isFavUser: Proto['isFavUser'] = (...a) => (this.proto.isFavUser as (...x: unknown[]) => any)(...a)
+  isFavUser = this.forward('isFavUser')
 
-  setFavUser: Proto['setFavUser'] = (...a) => (this.proto.setFavUser as (...x: unknown[]) => any)(...a)
+  setFavUser = this.forward('setFavUser')
 
-  sendFriendRequest: Proto['sendFriendRequest'] = (...a) =>
-    (this.proto.sendFriendRequest as (...x: unknown[]) => any)(...a)
+  sendFriendRequest = this.forward('sendFriendRequest')
 
   getMessages(
     conversation: Conversation,
@@ -469,8 +417,7 @@ export class KivClient {
     return unsupported('getFirstUnreadMessageId', args)
   }
 
-  loadRemoteMessages: Proto['loadRemoteMessages'] = (...a) =>
-    (this.proto.loadRemoteMessages as (...x: unknown[]) => any)(...a)
+  loadRemoteMessages = this.forward('loadRemoteMessages')
 
   loadRemoteConversationMessages(
     conversation: Conversation,
@@ -499,34 +446,25 @@ export class KivClient {
     return unsupported('loadRemoteLineMessages', args)
   }
 
-  loadRemoteMessage: Proto['loadRemoteMessage'] = (...a) =>
-    (this.proto.loadRemoteMessage as (...x: unknown[]) => any)(...a)
+  loadRemoteMessage = this.forward('loadRemoteMessage')
 
-  getMessageById: Proto['getMessageById'] = (...a) =>
-    (this.proto.getMessageById as (...x: unknown[]) => any)(...a)
+  getMessageById = this.forward('getMessageById')
 
-  getMessageByUid: Proto['getMessageByUid'] = (...a) =>
-    (this.proto.getMessageByUid as (...x: unknown[]) => any)(...a)
+  getMessageByUid = this.forward('getMessageByUid')
 
-  searchMessage: Proto['searchMessage'] = (...a) =>
-    (this.proto.searchMessage as (...x: unknown[]) => any)(...a)
+  searchMessage = this.forward('searchMessage')
 
-  searchMessageEx: Proto['searchMessageEx'] = (...a) =>
-    (this.proto.searchMessageEx as (...x: unknown[]) => any)(...a)
+  searchMessageEx = this.forward('searchMessageEx')
 
-  searchMessageByTypes: Proto['searchMessageByTypes'] = (...a) =>
-    (this.proto.searchMessageByTypes as (...x: unknown[]) => any)(...a)
+  searchMessageByTypes = this.forward('searchMessageByTypes')
 
-  searchMessageByTypesAndTimes: Proto['searchMessageByTypesAndTimes'] = (...a) =>
-    (this.proto.searchMessageByTypesAndTimes as (...x: unknown[]) => any)(...a)
+  searchMessageByTypesAndTimes = this.forward('searchMessageByTypesAndTimes')
 
-  searchMessageEx2: Proto['searchMessageEx2'] = (...a) =>
-    (this.proto.searchMessageEx2 as (...x: unknown[]) => any)(...a)
+  searchMessageEx2 = this.forward('searchMessageEx2')
 
-  sendConversationMessage: Proto['sendConversationMessage'] = (...a) =>
-    (this.proto.sendConversationMessage as (...x: unknown[]) => any)(...a)
+  sendConversationMessage = this.forward('sendConversationMessage')
 
-  sendMessage: Proto['sendMessage'] = (...a) => (this.proto.sendMessage as (...x: unknown[]) => any)(...a)
+  sendMessage = this.forward('sendMessage')
 
   sendMessageEx(
     message: Message,
@@ -539,8 +477,7 @@ export class KivClient {
     this.proto.sendMessageEx(message, toUsers, prepared, progress, success, fail)
   }
 
-  recallMessage: Proto['recallMessage'] = (...a) =>
-    (this.proto.recallMessage as (...x: unknown[]) => any)(...a)
+  recallMessage = this.forward('recallMessage')
 
   deleteMessage(messageId: number): boolean {
     return this.proto.deleteMessageById(messageId)
@@ -550,14 +487,11 @@ export class KivClient {
     this.proto.deleteRemoteMessage(messageUid, success, fail)
   }
 
-  updateRemoteMessageContent: Proto['updateRemoteMessageContent'] = (...a) =>
-    (this.proto.updateRemoteMessageContent as (...x: unknown[]) => any)(...a)
+  updateRemoteMessageContent = this.forward('updateRemoteMessageContent')
 
-  clearMessages: Proto['clearMessages'] = (...a) =>
-    (this.proto.clearMessages as (...x: unknown[]) => any)(...a)
+  clearMessages = this.forward('clearMessages')
 
-  clearRemoteConversationMessages: Proto['clearRemoteConversationMessages'] = (...a) =>
-    (this.proto.clearRemoteConversationMessages as (...x: unknown[]) => any)(...a)
+  clearRemoteConversationMessages = this.forward('clearRemoteConversationMessages')
 
   insertMessage(
     conversation: Conversation,
@@ -569,71 +503,53 @@ export class KivClient {
     return this.proto.insertMessage(conversation, content, status, notify, serverTime)
   }
 
-  updateMessageContent: Proto['updateMessageContent'] = (...a) =>
-    (this.proto.updateMessageContent as (...x: unknown[]) => any)(...a)
+  updateMessageContent = this.forward('updateMessageContent')
 
-  updateMessageStatus: Proto['updateMessageStatus'] = (...a) =>
-    (this.proto.updateMessageStatus as (...x: unknown[]) => any)(...a)
+  updateMessageStatus = this.forward('updateMessageStatus')
 
-  uploadMedia: Proto['uploadMedia'] = (...a) => (this.proto.uploadMedia as (...x: unknown[]) => any)(...a)
+  uploadMedia = this.forward('uploadMedia')
 
   getVersion(...args: unknown[]): undefined {
     return unsupported('getVersion', args)
   }
 
-  getAuthorizedMediaUrl: Proto['getAuthorizedMediaUrl'] = (...a) =>
-    (this.proto.getAuthorizedMediaUrl as (...x: unknown[]) => any)(...a)
+  getAuthorizedMediaUrl = this.forward('getAuthorizedMediaUrl')
 
-  isSupportBigFilesUpload: Proto['isSupportBigFilesUpload'] = (...a) =>
-    (this.proto.isSupportBigFilesUpload as (...x: unknown[]) => any)(...a)
+  isSupportBigFilesUpload = this.forward('isSupportBigFilesUpload')
 
-  getUploadMediaUrl: Proto['getUploadMediaUrl'] = (...a) =>
-    (this.proto.getUploadMediaUrl as (...x: unknown[]) => any)(...a)
+  getUploadMediaUrl = this.forward('getUploadMediaUrl')
 
   onForeground(...args: unknown[]): undefined {
     return unsupported('onForeground', args)
   }
 
-  isReceiptEnabled: Proto['isReceiptEnabled'] = (...a) =>
-    (this.proto.isReceiptEnabled as (...x: unknown[]) => any)(...a)
+  isReceiptEnabled = this.forward('isReceiptEnabled')
 
-  isUserReceiptEnabled: Proto['isUserReceiptEnabled'] = (...a) =>
-    (this.proto.isUserReceiptEnabled as (...x: unknown[]) => any)(...a)
+  isUserReceiptEnabled = this.forward('isUserReceiptEnabled')
 
-  isCommercialServer: Proto['isCommercialServer'] = (...a) =>
-    (this.proto.isCommercialServer as (...x: unknown[]) => any)(...a)
+  isCommercialServer = this.forward('isCommercialServer')
 
-  isGlobalDisableSyncDraft: Proto['isGlobalDisableSyncDraft'] = (...a) =>
-    (this.proto.isGlobalDisableSyncDraft as (...x: unknown[]) => any)(...a)
+  isGlobalDisableSyncDraft = this.forward('isGlobalDisableSyncDraft')
 
-  setDisableSyncDraft: Proto['setDisableSyncDraft'] = (...a) =>
-    (this.proto.setDisableSyncDraft as (...x: unknown[]) => any)(...a)
+  setDisableSyncDraft = this.forward('setDisableSyncDraft')
 
-  isDisableSyncDraft: Proto['isDisableSyncDraft'] = (...a) =>
-    (this.proto.isDisableSyncDraft as (...x: unknown[]) => any)(...a)
+  isDisableSyncDraft = this.forward('isDisableSyncDraft')
 
-  setUserEnableReceipt: Proto['setUserEnableReceipt'] = (...a) =>
-    (this.proto.setUserEnableReceipt as (...x: unknown[]) => any)(...a)
+  setUserEnableReceipt = this.forward('setUserEnableReceipt')
 
-  getConversationDelivery: Proto['getConversationDelivery'] = (...a) =>
-    (this.proto.getConversationDelivery as (...x: unknown[]) => any)(...a)
+  getConversationDelivery = this.forward('getConversationDelivery')
 
-  getConversationRead: Proto['getConversationRead'] = (...a) =>
-    (this.proto.getConversationRead as (...x: unknown[]) => any)(...a)
+  getConversationRead = this.forward('getConversationRead')
 
-  getConversationFileRecords: Proto['getConversationFileRecords'] = (...a) =>
-    (this.proto.getConversationFileRecords as (...x: unknown[]) => any)(...a)
+  getConversationFileRecords = this.forward('getConversationFileRecords')
 
-  getMyFileRecords: Proto['getMyFileRecords'] = (...a) =>
-    (this.proto.getMyFileRecords as (...x: unknown[]) => any)(...a)
+  getMyFileRecords = this.forward('getMyFileRecords')
 
-  deleteFileRecord: Proto['deleteFileRecord'] = (...a) =>
-    (this.proto.deleteFileRecord as (...x: unknown[]) => any)(...a)
+  deleteFileRecord = this.forward('deleteFileRecord')
 
-  searchFiles: Proto['searchFiles'] = (...a) => (this.proto.searchFiles as (...x: unknown[]) => any)(...a)
+  searchFiles = this.forward('searchFiles')
 
-  searchMyFiles: Proto['searchMyFiles'] = (...a) =>
-    (this.proto.searchMyFiles as (...x: unknown[]) => any)(...a)
+  searchMyFiles = this.forward('searchMyFiles')
 
   getHost(...args: unknown[]): undefined {
     return unsupported('getHost', args)
@@ -676,22 +592,19 @@ export class KivClient {
     return unsupported('isUserOnlineStateEnabled', args)
   }
 
-  watchOnlineState: Proto['watchOnlineState'] = (...a) =>
-    (this.proto.watchOnlineState as (...x: unknown[]) => any)(...a)
+  watchOnlineState = this.forward('watchOnlineState')
 
-  unwatchOnlineState: Proto['unwatchOnlineState'] = (...a) =>
-    (this.proto.unwatchOnlineState as (...x: unknown[]) => any)(...a)
+  unwatchOnlineState = this.forward('unwatchOnlineState')
 
   setMyCustomState(...args: unknown[]): undefined {
     return unsupported('setMyCustomState', args)
   }
 
-  notify: Proto['notify'] = (...a) => (this.proto.notify as (...x: unknown[]) => any)(...a)
+  notify = this.forward('notify')
 
-  clearAllNotification: Proto['clearAllNotification'] = (...a) =>
-    (this.proto.clearAllNotification as (...x: unknown[]) => any)(...a)
+  clearAllNotification = this.forward('clearAllNotification')
 
-  chooseFile: Proto['chooseFile'] = (...a) => (this.proto.chooseFile as (...x: unknown[]) => any)(...a)
+  chooseFile = this.forward('chooseFile')
 
   _getStore(...args: unknown[]): undefined {
     return unsupported('_getStore', args)
