@@ -52,6 +52,11 @@ function call(f: unknown, ...values: unknown[]): void {
   if (typeof f === 'function') f(...values)
 }
 
+/** The plugin's success and failure callbacks for an operation that answers nothing but its outcome. */
+function outcome(success?: Cb, fail?: Cb): [() => void, (code: number) => void] {
+  return [() => call(success), (code: number) => call(fail, code)]
+}
+
 /** A plugin callback with several values delivers them as one list. */
 function spread(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [v]
@@ -513,31 +518,15 @@ export class Proto {
     success?: Cb,
     fail?: Cb,
   ): void {
-    this.plugin.sendFriendRequest(
-      userId,
-      reason,
-      extra ?? '',
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.sendFriendRequest(userId, reason, extra ?? '', ...outcome(success, fail))
   }
 
   handleFriendRequest(userId: string, accept: unknown, extra: string, success?: Cb, fail?: Cb): void {
-    this.plugin.handleFriendRequest(
-      userId,
-      accept,
-      () => call(success),
-      (code: number) => call(fail, code),
-      extra,
-    )
+    this.plugin.handleFriendRequest(userId, accept, ...outcome(success, fail), extra)
   }
 
   deleteFriend(userId: string, success?: Cb, fail?: Cb): void {
-    this.plugin.deleteFriend(
-      userId,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.deleteFriend(userId, ...outcome(success, fail))
   }
 
   getMyFriendList(fresh = false): string[] {
@@ -570,12 +559,7 @@ export class Proto {
   }
 
   setFavUser(userId: string, fav: unknown, success?: Cb, fail?: Cb): void {
-    this.plugin.setFavUser(
-      userId,
-      fav,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.setFavUser(userId, fav, ...outcome(success, fail))
   }
 
   isBlackListed(userId: string): boolean {
@@ -587,22 +571,12 @@ export class Proto {
   }
 
   setBlackList(userId: string, block: unknown, success?: Cb, fail?: Cb): void {
-    this.plugin.setBlackList(
-      userId,
-      block,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.setBlackList(userId, block, ...outcome(success, fail))
   }
 
   modifyMyInfo(entries: { type: unknown; value: unknown }[], success?: Cb, fail?: Cb): void {
     const first = entries?.[0]
-    this.plugin.modifyMyInfo(
-      first?.type,
-      first?.value,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.modifyMyInfo(first?.type, first?.value, ...outcome(success, fail))
   }
 
   // ---- groups ----
@@ -687,8 +661,7 @@ export class Proto {
       extra ?? '',
       lines,
       notifyJson(content),
-      () => call(success),
-      (code: number) => call(fail, code),
+      ...outcome(success, fail),
     )
   }
 
@@ -705,8 +678,7 @@ export class Proto {
       memberIds,
       lines,
       notifyJson(notifyContent),
-      () => call(success),
-      (code: number) => call(fail, code),
+      ...outcome(success, fail),
     )
   }
 
@@ -717,13 +689,7 @@ export class Proto {
     success?: Cb,
     fail?: Cb,
   ) {
-    this.plugin.quitGroup(
-      groupId,
-      lines,
-      notifyJson(notifyContent),
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.quitGroup(groupId, lines, notifyJson(notifyContent), ...outcome(success, fail))
   }
 
   dismissGroup(
@@ -733,13 +699,7 @@ export class Proto {
     success?: Cb,
     fail?: Cb,
   ) {
-    this.plugin.dismissGroup(
-      groupId,
-      lines,
-      notifyJson(notifyContent),
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.dismissGroup(groupId, lines, notifyJson(notifyContent), ...outcome(success, fail))
   }
 
   transferGroup(
@@ -750,14 +710,7 @@ export class Proto {
     success?: Cb,
     fail?: Cb,
   ): void {
-    this.plugin.transferGroup(
-      groupId,
-      userId,
-      lines,
-      notifyJson(notifyContent),
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.transferGroup(groupId, userId, lines, notifyJson(notifyContent), ...outcome(success, fail))
   }
 
   modifyGroupInfo(
@@ -775,8 +728,7 @@ export class Proto {
       value,
       lines,
       notifyJson(notifyContent),
-      () => call(success),
-      (code: number) => call(fail, code),
+      ...outcome(success, fail),
     )
   }
 
@@ -788,14 +740,7 @@ export class Proto {
     success?: Cb,
     fail?: Cb,
   ): void {
-    this.plugin.modifyGroupAlias(
-      groupId,
-      alias,
-      lines,
-      notifyJson(notifyContent),
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.modifyGroupAlias(groupId, alias, lines, notifyJson(notifyContent), ...outcome(success, fail))
   }
 
   modifyGroupMemberAlias(
@@ -813,8 +758,7 @@ export class Proto {
       alias,
       lines,
       notifyJson(notifyContent),
-      () => call(success),
-      (code: number) => call(fail, code),
+      ...outcome(success, fail),
     )
   }
 
@@ -833,8 +777,7 @@ export class Proto {
       extra,
       lines,
       notifyJson(notifyContent),
-      () => call(success),
-      (code: number) => call(fail, code),
+      ...outcome(success, fail),
     )
   }
 
@@ -872,15 +815,7 @@ export class Proto {
         () => call(fail),
       )
     } else {
-      this.plugin.muteGroupMember(
-        groupId,
-        value,
-        memberIds,
-        lines,
-        n,
-        () => call(success),
-        (code: number) => call(fail, code),
-      )
+      this.plugin.muteGroupMember(groupId, value, memberIds, lines, n, ...outcome(success, fail))
     }
   }
 
@@ -924,12 +859,7 @@ export class Proto {
   }
 
   setFavGroup(groupId: string, fav: unknown, success?: Cb, fail?: Cb): void {
-    this.plugin.setFavGroup(
-      groupId,
-      fav,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.setFavGroup(groupId, fav, ...outcome(success, fail))
   }
 
   isHiddenGroupMemberName(groupId: string): boolean {
@@ -937,12 +867,7 @@ export class Proto {
   }
 
   setHiddenGroupMemberName(groupId: string, hidden: unknown, success?: Cb, fail?: Cb): void {
-    this.plugin.setHiddenGroupMemberName(
-      groupId,
-      hidden,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.setHiddenGroupMemberName(groupId, hidden, ...outcome(success, fail))
   }
 
   // ---- settings and switches ----
@@ -956,13 +881,7 @@ export class Proto {
   }
 
   setUserSetting(kind: number, key: string, value: string, success?: Cb, fail?: Cb): void {
-    this.plugin.setUserSetting(
-      kind,
-      key,
-      value,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.setUserSetting(kind, key, value, ...outcome(success, fail))
   }
 
   isDisableSyncDraft(): boolean {
@@ -982,11 +901,7 @@ export class Proto {
   }
 
   setGlobalSlient(silent: unknown, success?: Cb, fail?: Cb): void {
-    this.plugin.setGlobalSlient(
-      silent,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.setGlobalSlient(silent, ...outcome(success, fail))
   }
 
   isHiddenNotificationDetail(): boolean {
@@ -994,11 +909,7 @@ export class Proto {
   }
 
   setHiddenNotificationDetail(hidden: unknown, success?: Cb, fail?: Cb): void {
-    this.plugin.setHiddenNotificationDetail(
-      hidden,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.setHiddenNotificationDetail(hidden, ...outcome(success, fail))
   }
 
   isReceiptEnabled(): boolean {
@@ -1011,11 +922,7 @@ export class Proto {
   }
 
   setUserEnableReceipt(enable: unknown, success?: Cb, fail?: Cb): void {
-    this.plugin.setUserReceiptEnable(
-      enable,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.setUserReceiptEnable(enable, ...outcome(success, fail))
   }
 
   isCommercialServer(): boolean {
@@ -1029,19 +936,11 @@ export class Proto {
   // ---- chatrooms and channels ----
 
   joinChatroom(chatroomId: string, success?: Cb, fail?: Cb): void {
-    this.plugin.joinChatroom(
-      chatroomId,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.joinChatroom(chatroomId, ...outcome(success, fail))
   }
 
   quitChatroom(chatroomId: string, success?: Cb, fail?: Cb): void {
-    this.plugin.quitChatroom(
-      chatroomId,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.quitChatroom(chatroomId, ...outcome(success, fail))
   }
 
   getChatroomInfo(chatroomId: string, updateDt: unknown, success?: Cb, fail?: Cb): void {
@@ -1087,13 +986,7 @@ export class Proto {
   }
 
   modifyChannelInfo(channelId: string, type: unknown, value: unknown, success?: Cb, fail?: Cb): void {
-    this.plugin.modifyChannelInfo(
-      channelId,
-      type,
-      value,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.modifyChannelInfo(channelId, type, value, ...outcome(success, fail))
   }
 
   searchChannel(keyword: string, success?: Cb, fail?: Cb): void {
@@ -1113,12 +1006,7 @@ export class Proto {
   }
 
   listenChannel(channelId: string, listen: unknown, success?: Cb, fail?: Cb): void {
-    this.plugin.listenChannel(
-      channelId,
-      listen,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.listenChannel(channelId, listen, ...outcome(success, fail))
   }
 
   getMyChannels(): unknown {
@@ -1130,11 +1018,7 @@ export class Proto {
   }
 
   destoryChannel(channelId: string, success?: Cb, fail?: Cb): void {
-    this.plugin.destoryChannel(
-      channelId,
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.destoryChannel(channelId, ...outcome(success, fail))
   }
 
   // ---- conversations ----
@@ -1246,11 +1130,7 @@ export class Proto {
   }
 
   clearRemoteConversationMessages(conversation: Conversation, success?: Cb, fail?: Cb): void {
-    this.plugin.clearRemoteConversationMessages(
-      convJson(conversation),
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.clearRemoteConversationMessages(convJson(conversation), ...outcome(success, fail))
   }
 
   clearMessagesByTime(conversation: Conversation, before: unknown): void {
@@ -1587,8 +1467,7 @@ export class Proto {
       payloadJson(content),
       distribute,
       updateLocal,
-      () => call(success),
-      (code: number) => call(fail, code),
+      ...outcome(success, fail),
     )
   }
 
@@ -1697,11 +1576,7 @@ export class Proto {
   }
 
   deleteFileRecord(messageUid: Int64Like, success?: Cb, fail?: Cb): void {
-    this.plugin.deleteFileRecord(
-      stringValue(messageUid),
-      () => call(success),
-      (code: number) => call(fail, code),
-    )
+    this.plugin.deleteFileRecord(stringValue(messageUid), ...outcome(success, fail))
   }
 
   searchFiles(
