@@ -71,6 +71,17 @@ describe('shop coupons', () => {
       { received_num: 0, create_num: 10, limit_num: 2, member_received_count: 1 },
       '立即领取',
     ],
+    // counts past their bound, which a server racing two receives can report
+    [
+      'received beyond the issue',
+      { received_num: 101, create_num: 100, limit_num: 1, member_received_count: 0 },
+      '已领完',
+    ],
+    [
+      'the member beyond the limit',
+      { received_num: 3, create_num: 100, limit_num: 1, member_received_count: 2 },
+      '已领取',
+    ],
   ])('%s', (_name, coupon, state) => {
     expect(couponState(coupon)).toBe(state)
   })
@@ -80,6 +91,9 @@ describe('shop coupons', () => {
     expect(couponState(receivedCoupon(c, { received_num: 40 }))).toBe('已领取')
     expect(receivedCoupon(c, { received_num: 40 }).received_num).toBe(40)
     expect(receivedCoupon(c, {}).received_num).toBe(13)
+    // an empty count in the reply is no count: not 0
+    expect(receivedCoupon(c, { received_num: null }).received_num).toBe(13)
+    expect(receivedCoupon(c, { received_num: '' }).received_num).toBe(13)
     expect(couponState(receivedCoupon({ ...c, create_num: 13 }, undefined))).toBe('已领完')
   })
 })

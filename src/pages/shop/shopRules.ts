@@ -1,14 +1,14 @@
 // Rules of the storefront's goods pages that need no screen: the cart marks of goods rows, a shop
 // coupon's offer state, where a shop slide leads, and the list-kind table of the goods list.
-import type { Coupon } from '@/api/types'
+import type { Advert, Coupon } from '@/api/types'
+import { advertLink, GOODS_LIST_PAGE, GOODS_PAGE, SHOP_PAGE } from '@/pages/tabs/home/homeRules'
+import { countState, receivedAfter, type CountState } from '@/utils/couponCounts'
 
 type Row = Record<string, any>
 
 const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-export const GOODS_PAGE = '/goods-module/goods'
-export const GOODS_LIST_PAGE = '/goods-module/goods-list'
-export const SHOP_PAGE = '/pages/shop/shop'
+export { GOODS_LIST_PAGE, GOODS_PAGE, SHOP_PAGE }
 export const CART_TAB = '/pages/tabs/cart/cart'
 
 /** The server cart's lines, flattened over its shop groups. */
@@ -40,44 +40,26 @@ export function markRows<T extends Row>(rows: T[], lines: Row[]): T[] {
 
 export type CouponState = '已领完' | '已领取' | '立即领取'
 
+const STATE_TEXT: Record<CountState, CouponState> = { gone: '已领完', received: '已领取', open: '立即领取' }
+
 /** The coupon's offer state: all issued ones gone, the member's limit reached, or still to take. */
 export function couponState(c: Partial<Coupon>): CouponState {
-  if (Number(c.received_num) === Number(c.create_num) && c.create_num !== undefined) return '已领完'
-  const limit = Number(c.limit_num)
-  if (limit > 0 && limit === Number(c.member_received_count)) return '已领取'
-  return '立即领取'
+  return STATE_TEXT[countState(c)]
 }
 
 /** The coupon after a receive the server accepted, with the count the reply gives (else one more). */
 export function receivedCoupon<T extends Partial<Coupon>>(c: T, reply: unknown): T {
-  const told = isRecord(reply) ? Number(reply.received_num) : NaN
   return {
     ...c,
     member_received_count: (Number(c.member_received_count) || 0) + 1,
-    received_num: Number.isFinite(told) ? told : (Number(c.received_num) || 0) + 1,
+    received_num: receivedAfter(c.received_num, reply),
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-/** Where a slide leads, for the app's link rule; '' for a kind that leads nowhere. */
+/** Where a slide leads, for the app's link rule; '' for a kind that leads nowhere. A slide carries the
+ * advert's link fields, so the advert rule reads it (a slide has no picture link of its own). */
 export function slideLink(slide: unknown): string {
-  if (!isRecord(slide)) return ''
-  const p = text(slide.operation_param)
-  switch (slide.operation_type) {
-    case 'URL':
-      return p
-    case 'GOODS':
-      return p ? `${GOODS_PAGE}?goods_id=${encodeURIComponent(p)}` : ''
-    case 'KEYWORD':
-      return `${GOODS_LIST_PAGE}?keyword=${encodeURIComponent(p)}`
-    case 'SHOP':
-      return p ? `${SHOP_PAGE}?shop_id=${encodeURIComponent(p)}` : ''
-    case 'CATEGORY':
-      return p ? `${GOODS_LIST_PAGE}?category=${encodeURIComponent(p)}` : ''
-    default:
-      return ''
-  }
+  return advertLink(slide as Partial<Advert>, false)
 }
 
 /** The goods list's kinds by the query's `id`: the sort it asks with, brand mode, the shuffle. */
