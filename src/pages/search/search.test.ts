@@ -26,7 +26,7 @@ describe('search page', () => {
   it('remembers ordinary searches once each, at their first place, and opens the goods list', async () => {
     localStorage.setItem('searchHistory', JSON.stringify(['A']))
     const { w } = await openPage(Search)
-    expect(w.findAll('.search__tag').map((t: any) => t.text())).toEqual(['A'])
+    expect(w.findAll('.search-history__tag').map((t: any) => t.text())).toEqual(['A'])
     await type(w, 'B')
     await type(w, 'A')
     expect(stored()).toEqual(['A', 'B'])
@@ -52,15 +52,15 @@ describe('search page', () => {
     localStorage.setItem('searchHistory', JSON.stringify(['A', 'B']))
     const { w } = await openPage(Search)
     vi.mocked(shell.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
-    await w.find('.search__trash').trigger('click')
+    await w.find('.search-history__trash').trigger('click')
     await Promise.resolve()
     expect(stored()).toEqual(['A', 'B'])
-    await w.find('.search__trash').trigger('click')
+    await w.find('.search-history__trash').trigger('click')
     await vi.waitFor(() => expect(stored()).toBeNull())
     expect(vi.mocked(shell.showModal).mock.calls[0][0]).toMatchObject({
       title: '提示',
       content: '确定要清空搜索历史吗？',
     })
-    expect(w.find('.search__head').exists()).toBe(false)
+    expect(w.find('.search-history__head').exists()).toBe(false)
   })
 })
