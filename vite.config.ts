@@ -9,6 +9,7 @@ import { pageFile, pageLoaders } from './scripts/page-loaders'
 import { iconFont } from './scripts/icon-font'
 import { entryReport } from './scripts/entry-report'
 import { launchHints } from './scripts/launch-hints'
+import { launchChunks } from './scripts/launch-chunks'
 import { appSettings, routes, SUB_PACKAGES } from './src/pages'
 import { configFrom } from './src/config'
 import { FIRST_SCREEN_ICONS } from './src/pages/tabs/home/homeRules'
@@ -69,7 +70,14 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // Every page is its own lazy chunk (the route table imports them on demand); shared code falls into
     // common chunks. Grouping a whole sub-package into one chunk dragged the shared code with it into
-    // whichever package came first, and the entry then loaded that package up front.
+    // whichever package came first, and the entry then loaded that package up front. Only the launch
+    // page's shared code is grouped, and nothing else moves (see scripts/launch-chunks.ts).
+    rollupOptions: {
+      output: {
+        onlyExplicitManualChunks: true,
+        manualChunks: launchChunks('src/main.ts', pageFile('src', appSettings.entryPage)),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
