@@ -154,33 +154,45 @@ export function neededModules(starts: string[], info: Info): Set<string> {
   return needed
 }
 
+export interface LaunchChunkOptions {
+  /** the app's entry module */
+  entry: string
+  /** the page the app opens with, if it is a file */
+  page: string | null
+  /** modules the launch loads lazily straight away, beside the page: their code joins the group */
+  alsoAtLaunch?: string[]
+  /** the group's chunk name */
+  name?: string
+}
+
 /**
  * The manual-chunk rule: the modules the launch page needs beyond the entry, which other pages use
- * too, go in one chunk named `name`.
+ * too, and what the launch loads lazily at once, go in one chunk.
  */
-export function launchChunks(entryFile: string, pageFile: string | null, name = 'launch'): GetManualChunk {
-  const entryId = resolve(entryFile)
-  const pageId = pageFile && resolve(pageFile)
+export function launchChunks(opts: LaunchChunkOptions): GetManualChunk {
+  const entryId = resolve(opts.entry)
+  const pageId = opts.page && resolve(opts.page)
+  const also = (opts.alsoAtLaunch ?? []).map((f) => resolve(f))
   let group: Set<string> | undefined
   return (id, { getModuleInfo }) => {
     if (!pageId) return undefined
-    group ??= launchGroup(entryId, pageId, getModuleInfo)
-    return group.has(id) ? name : undefined
+    group ??= launchGroup(entryId, pageId, getModuleInfo, also)
+    return group.has(id) ? (opts.name ?? 'launch') : undefined
   }
 }
 
 /** The page's own modules are the page file and the parts its compiler made of it (`page.vue?vue&…`). */
 const ownPart = (pageId: string, id: string) => id === pageId || id.startsWith(`${pageId}?`)
 
-export function launchGroup(entryId: string, pageId: string, info: Info): Set<string> {
+export function launchGroup(entryId: string, pageId: string, info: Info, also: string[] = []): Set<string> {
   const inEntry = neededModules([entryId], info)
-  const page = [...neededModules([pageId], info)].filter((id) => !inEntry.has(id))
+  const wanted = [...neededModules([pageId, ...also], info)].filter((id) => !inEntry.has(id))
   // what only the page reaches: every importer (static or lazy) is the page or such a module
   const pageOnly = new Set<string>()
   for (let grew = true; grew;) {
     grew = false
-    for (const id of page) {
-      if (pageOnly.has(id) || ownPart(pageId, id)) continue
+    for (const id of wanted) {
+      if (pageOnly.has(id) || ownPart(pageId, id) || also.includes(id)) continue
       const i = info(id)
       const importers = [...(i?.importers ?? []), ...(i?.dynamicImporters ?? [])]
       if (importers.length && importers.every((m) => ownPart(pageId, m) || pageOnly.has(m))) {
@@ -189,5 +201,5 @@ export function launchGroup(entryId: string, pageId: string, info: Info): Set<st
       }
     }
   }
-  return new Set(page.filter((id) => !ownPart(pageId, id) && !pageOnly.has(id)))
+  return new Set(wanted.filter((id) => !ownPart(pageId, id) && !pageOnly.has(id)))
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as homeApi from '@/api/home'
 import * as goodsApi from '@/api/goods'
@@ -98,13 +98,21 @@ beforeEach(() => {
   serve()
 })
 
+/** The banner's first picture arrives, and the next paint draws it. */
+async function drawBanner(w: VueWrapper) {
+  await w.find('.home__banner-picture').trigger('load')
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 describe('home tab', () => {
   it('the joint load shows the banner, the floors it can read, the tabs and the background', async () => {
     const { w } = await openPage(Home, {}, { route: ROUTE })
     await flushPromises()
-    // the floors' template is a chunk of its own
-    await vi.dynamicImportSettled()
-    await flushPromises()
+    // the floors' template and the feed are chunks of their own
+    await drawBanner(w)
     expect(w.findAll('.home__banner-picture')).toHaveLength(1)
     expect(w.findAll('.tpl23')).toHaveLength(1)
     expect(w.findAll('.home__tab').map((t) => t.text())).toEqual(['爆品推荐', '食品'])
@@ -170,6 +178,7 @@ describe('home tab', () => {
     })
     const { w } = await openPage(Home, {}, { route: ROUTE })
     await flushPromises()
+    await drawBanner(w)
     expect(w.find('.home__more').text()).toBe('加载失败，点击重试')
     vi.mocked(goodsApi.getGoodsList).mockResolvedValue({ data: { list: [row(1)] } } as never)
     await w.find('.home__more').trigger('click')
@@ -228,20 +237,33 @@ describe('home tab, the first screen first', () => {
           : { data: [1, 2, 3].map((n) => ({ file_url: `${n}.jpg`, operation_type: 'NONE' })) },
       )
 
-  it('asks for the feed, the teasers and the brands once the joint load has come back', async () => {
+  it('asks for the feed, the teasers and the brands once the joint load is back and the banner drawn', async () => {
     let release!: () => void
     vi.mocked(homeApi.getFloorData).mockImplementationOnce(
       () => new Promise((resolve) => (release = () => resolve({ page_data: '[]' }))),
     )
-    await openPage(Home, {}, { route: ROUTE })
+    const { w } = await openPage(Home, {}, { route: ROUTE })
     await flushPromises()
     expect(goodsApi.getGoodsList).not.toHaveBeenCalled()
-    expect(goodsApi.getBrandList).not.toHaveBeenCalled()
     release()
     await flushPromises()
+    // the calls are through, but the banner's picture is not on screen yet
+    expect(w.findAll('.home__banner-picture')).toHaveLength(1)
+    expect(goodsApi.getGoodsList).not.toHaveBeenCalled()
+    expect(goodsApi.getBrandList).not.toHaveBeenCalled()
+    await drawBanner(w)
     // the feed's first page and the two teasers
     expect(goodsApi.getGoodsList).toHaveBeenCalledTimes(3)
     expect(goodsApi.getBrandList).toHaveBeenCalledTimes(1)
+  })
+
+  it('a banner picture that cannot be had holds nothing back', async () => {
+    const { w } = await openPage(Home, {}, { route: ROUTE })
+    await flushPromises()
+    await w.find('.home__banner-picture').trigger('error')
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await flushPromises()
+    expect(goodsApi.getGoodsList).toHaveBeenCalledTimes(3)
   })
 
   it('a joint load that does not come back holds them back only for the settle time', async () => {
@@ -270,6 +292,8 @@ describe('home tab, the first screen first', () => {
     expect(w.findAll('.home__banner-picture').map((i) => i.attributes('src'))).toEqual(['1.jpg'])
     release()
     await flushPromises()
+    expect(w.findAll('.home__banner-picture').map((i) => i.attributes('src'))).toEqual(['1.jpg'])
+    await drawBanner(w)
     expect(w.findAll('.home__banner-picture').map((i) => i.attributes('src'))).toEqual([
       '1.jpg',
       '2.jpg',
