@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/members', () => ({ getImUserId: vi.fn() }))
+vi.mock('@/shell', async (real) => ({
+  ...(await real<typeof import('@/shell')>()),
+  afterFirstScreen: () => Promise.resolve(),
+}))
 vi.mock('@/chat/login/loginIm', () => ({ getToken: vi.fn(), default: { getToken: vi.fn(), init: vi.fn() } }))
 
 import App from './App.vue'
@@ -24,8 +28,8 @@ describe('IM sign-in at launch', () => {
   ])('signs in to nothing when %s', async (_, answer) => {
     vi.mocked(getImUserId).mockImplementation(answer as any)
     startImSignIn()
+    await vi.waitFor(() => expect(getImUserId).toHaveBeenCalledOnce())
     await new Promise((r) => setTimeout(r, 0))
-    expect(getImUserId).toHaveBeenCalledOnce()
     expect(getToken).not.toHaveBeenCalled()
   })
 })

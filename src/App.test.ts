@@ -13,6 +13,7 @@ const shell = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(),
   getSystemInfo: vi.fn(() => Promise.resolve({ statusBarHeight: 24 } as any)),
+  afterFirstScreen: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),
@@ -88,6 +89,17 @@ describe('launch', () => {
     await settle()
     expect(getStorageSync('uuid')).toBe(id)
     expect(sent.every((o) => o.headers?.uuid === id)).toBe(true)
+  })
+
+  it('asks for the IM account only once the first screen is up', async () => {
+    let drawn!: () => void
+    shell.afterFirstScreen.mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)))
+    appObject().launch()
+    await settle()
+    expect(sent.some((o) => o.url.endsWith('/spConfigParam/querySpConfigParamList'))).toBe(true)
+    expect(sent.some((o) => o.url.endsWith('/members/getUserImAccount'))).toBe(false)
+    drawn()
+    await vi.waitFor(() => expect(sent.some((o) => o.url.endsWith('/members/getUserImAccount'))).toBe(true))
   })
 
   it.each([

@@ -204,3 +204,71 @@ describe('startApp', () => {
     app.unmount()
   })
 })
+
+describe('the frame’s design size', () => {
+  const rpxOf = () => (document.querySelector('.shell-frame') as HTMLElement).style.getPropertyValue('--rpx')
+
+  it('comes from the window at launch, without laying the page out, then follows the frame', async () => {
+    let observed: ResizeObserverCallback | null = null
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observed = cb
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    try {
+      await launch(appLogging())
+      // happy-dom's window is wider than the frame gets: a phone's width, 480 px, is 750 design units
+      expect(rpxOf()).toBe(`${480 / 750}px`)
+      expect(rect.mock.contexts.filter((el) => (el as Element).classList?.contains('shell-frame'))).toEqual(
+        [],
+      )
+      observed!([{ contentRect: { width: 390 } } as ResizeObserverEntry], {} as ResizeObserver)
+      expect(rpxOf()).toBe(`${390 / 750}px`)
+      expect(document.documentElement.style.getPropertyValue('--rpx')).toBe(`${390 / 750}px`)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
+describe('the first screen', () => {
+  async function start(address: string) {
+    vi.resetModules()
+    history.replaceState(null, '', address)
+    document.body.innerHTML = '<div id="app"></div>'
+    const shell = await import('./app')
+    const { routeTable: appTable } = await import('@/pageFiles')
+    shell.startApp({}, { ...appTable, loadPage: async () => null })
+    await vi.waitFor(() => expect(document.querySelector('#app .placeholder-page')).not.toBeNull())
+    let drawn = false
+    void shell.afterFirstScreen().then(() => (drawn = true))
+    return { shell, drawn: async () => (await flush(), drawn) }
+  }
+
+  it('on the entry page, is up when the page says so', async () => {
+    const { shell, drawn } = await start('/')
+    expect(await drawn()).toBe(false)
+    shell.firstScreenDrawn()
+    expect(await drawn()).toBe(true)
+  })
+
+  it('on the entry page, is up at the latest once the limit is up', async () => {
+    const timers = vi.spyOn(globalThis, 'setTimeout')
+    const { shell, drawn } = await start('/')
+    const limit = timers.mock.calls.find(([, ms]) => ms === shell.FIRST_SCREEN_LIMIT_MS)
+    expect(await drawn()).toBe(false)
+    ;(limit![0] as () => void)()
+    expect(await drawn()).toBe(true)
+  })
+
+  it('on any other first page, is up once the page is', async () => {
+    const { drawn } = await start('/#/pages/tabs/cart/cart')
+    expect(await drawn()).toBe(true)
+  })
+})

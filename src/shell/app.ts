@@ -28,9 +28,36 @@ export function startApp(appOptions: Component, table: RouteTable, setup?: (app:
     appName: table.appName,
     address: true,
   })
-  // the kit's toast and modal come right after the first page has painted, ahead of their first use
-  void launched.ready.then(() =>
+  void launched.ready.then(() => {
+    // a page other than the entry page says nothing of its first screen: it is drawn once it is up
+    if (launched?.host.top?.record.route !== table.entryPage) screenDrawn()
+    else setTimeout(screenDrawn, FIRST_SCREEN_LIMIT_MS)
+  })
+  // the kit's toast and modal come once the first screen is up, ahead of their first use
+  void firstScreen.then(() =>
     requestAnimationFrame(() => setTimeout(() => preloadUi().catch(() => undefined), 0)),
   )
   return launched.app
+}
+
+/** The longest the launch's own background work waits for the entry page's first screen, ms. */
+export const FIRST_SCREEN_LIMIT_MS = 2000
+
+let screenDrawn!: () => void
+const firstScreen = new Promise<void>((resolve) => (screenDrawn = resolve))
+
+/**
+ * The entry page calls this once its first screen is on screen. Until then, the launch's work that can
+ * wait (the kit's dialogs, the IM sign-in) stays off the network the first screen is waiting on.
+ */
+export function firstScreenDrawn(): void {
+  screenDrawn()
+}
+
+/**
+ * Resolves once the first screen is drawn: when the entry page says so, when any other page the app
+ * opens with is up, and at the latest FIRST_SCREEN_LIMIT_MS after the first page is up.
+ */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreen
 }

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { wgs84ToGcj02 } from './location'
-import { chooseImage, getClipboardData, getLocation, makePhoneCall, measure, setClipboardData } from './dom'
+import {
+  chooseImage,
+  getClipboardData,
+  getLocation,
+  makePhoneCall,
+  measure,
+  pictureShown,
+  setClipboardData,
+} from './dom'
 
 function stub(obj: object, key: string, value: unknown) {
   const had = Object.getOwnPropertyDescriptor(obj, key)
@@ -185,5 +193,73 @@ describe('measure', () => {
     })
     expect(await measure('.nothing')).toBeNull()
     expect(await measure(document.createElement('div'))).toBeNull()
+  })
+})
+
+describe('pictureShown', () => {
+  const settledWithin = (p: Promise<void>, ms: number) =>
+    Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))])
+
+  it('waits for the browser to report that very picture’s paint', async () => {
+    let report!: (entries: { element: Element }[]) => void
+    const disconnect = vi.fn()
+    vi.stubGlobal(
+      'PerformanceObserver',
+      Object.assign(
+        class {
+          constructor(cb: (list: { getEntries(): unknown[] }) => void) {
+            report = (entries) => cb({ getEntries: () => entries })
+          }
+          observe() {}
+          disconnect = disconnect
+        },
+        { supportedEntryTypes: ['largest-contentful-paint'] },
+      ),
+    )
+    try {
+      const img = document.createElement('img')
+      const shown = pictureShown(img, 1000)
+      report([{ element: document.createElement('img') }])
+      expect(await settledWithin(shown, 30)).toBe(false)
+      report([{ element: img }])
+      expect(await settledWithin(shown, 30)).toBe(true)
+      expect(disconnect).toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it.each([
+    ['decoded', () => Promise.resolve()],
+    ['that cannot be decoded', () => Promise.reject(new Error('broken'))],
+  ])('elsewhere, a picture %s counts as shown two frames later', async (_, decode) => {
+    vi.stubGlobal('PerformanceObserver', undefined)
+    try {
+      const img = document.createElement('img')
+      img.decode = decode
+      expect(await settledWithin(pictureShown(img, 1000), 200)).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('goes on after the limit when the paint is never reported', async () => {
+    vi.stubGlobal(
+      'PerformanceObserver',
+      Object.assign(
+        class {
+          observe() {}
+          disconnect() {}
+        },
+        { supportedEntryTypes: ['largest-contentful-paint'] },
+      ),
+    )
+    try {
+      const shown = pictureShown(document.createElement('img'), 40)
+      expect(await settledWithin(shown, 10)).toBe(false)
+      expect(await settledWithin(shown, 100)).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -23,6 +23,41 @@ export async function measure(target: Element | string, root?: Element): Promise
   return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
 }
 
+/** The most a picture is waited for once it has arrived, ms: a browser that never reports it goes on. */
+export const PICTURE_SHOWN_LIMIT_MS = 500
+
+type PaintEntry = PerformanceEntry & { element?: Element | null }
+
+/**
+ * Resolves once a picture that has arrived is on the screen: where the browser reports its largest
+ * paints, when it reports this picture's; elsewhere once it is decoded and two frames have gone by.
+ * Never later than `limitMs`, and never rejects (a picture that cannot be decoded counts as shown).
+ */
+export function pictureShown(img: HTMLImageElement, limitMs = PICTURE_SHOWN_LIMIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null
+    const done = () => {
+      observer?.disconnect()
+      clearTimeout(limit)
+      resolve()
+    }
+    const limit = setTimeout(done, limitMs)
+    const reported =
+      typeof PerformanceObserver === 'function' &&
+      (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint')
+    if (reported) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => (e as PaintEntry).element === img)) done()
+      })
+      observer.observe({ type: 'largest-contentful-paint', buffered: true })
+      return
+    }
+    const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve()
+    const frames = () => afterLayout().then(afterLayout).then(done)
+    decoded.then(frames, frames)
+  })
+}
+
 function copyByTextarea(text: string): boolean {
   const ta = document.createElement('textarea')
   ta.value = text

@@ -1,8 +1,10 @@
 // Tab bar icons are named by the route table's paths ("static/images/tab2.png"); our own artwork behind them
 // is whatever file of that name sits in src/static/images, so a path maps by its name without extension.
+// The files are a few hundred bytes each and drawn in the first paint: they ride inline, sparing the
+// launch a request apiece.
 const files = import.meta.glob('../../static/images/{tab,icon_home}*.{svg,png}', {
   eager: true,
-  query: '?url',
+  query: '?inline',
   import: 'default',
 }) as Record<string, string>
 
