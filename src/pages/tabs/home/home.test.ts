@@ -101,7 +101,9 @@ beforeEach(() => {
 /** The banner's first picture arrives, and the next paint draws it. */
 async function drawBanner(w: VueWrapper) {
   await w.find('.home__banner-picture').trigger('load')
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  // where the browser reports no paints, a picture counts as shown two frames after it is decoded
+  for (let i = 0; i < 3; i++)
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
@@ -261,7 +263,6 @@ describe('home tab, the first screen first', () => {
     const { w } = await openPage(Home, {}, { route: ROUTE })
     await flushPromises()
     await w.find('.home__banner-picture').trigger('error')
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     await flushPromises()
     expect(goodsApi.getGoodsList).toHaveBeenCalledTimes(3)
   })
@@ -281,7 +282,7 @@ describe('home tab, the first screen first', () => {
     }
   })
 
-  it("shows the first slide's picture at once and the others once the first screen is through", async () => {
+  it("draws the banner's first picture first, then what lies under it, then the other slides", async () => {
     threeAdverts()
     let release!: () => void
     vi.mocked(promotion.getSeckillTimeLine).mockImplementationOnce(
@@ -289,16 +290,19 @@ describe('home tab, the first screen first', () => {
     )
     const { w } = await openPage(Home, {}, { route: ROUTE })
     await flushPromises()
-    expect(w.findAll('.home__banner-picture').map((i) => i.attributes('src'))).toEqual(['1.jpg'])
+    const pictures = () => w.findAll('.home__banner-picture').map((i) => i.attributes('src'))
+    expect(pictures()).toEqual(['1.jpg'])
+    // nothing under the grid is made, and the seckill block asks for nothing, before the banner is up
+    expect(w.find('.home__below').exists()).toBe(false)
+    expect(promotion.getSeckillTimeLine).not.toHaveBeenCalled()
+    await drawBanner(w)
+    expect(w.find('.home__below').exists()).toBe(true)
+    expect(promotion.getSeckillTimeLine).toHaveBeenCalledTimes(1)
+    // the first screen is through once the seckill block's calls are back
+    expect(pictures()).toEqual(['1.jpg'])
     release()
     await flushPromises()
-    expect(w.findAll('.home__banner-picture').map((i) => i.attributes('src'))).toEqual(['1.jpg'])
-    await drawBanner(w)
-    expect(w.findAll('.home__banner-picture').map((i) => i.attributes('src'))).toEqual([
-      '1.jpg',
-      '2.jpg',
-      '3.jpg',
-    ])
+    expect(pictures()).toEqual(['1.jpg', '2.jpg', '3.jpg'])
   })
 
   it("makes a category tab's list the first time the tab is chosen, and keeps it", async () => {
