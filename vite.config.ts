@@ -78,14 +78,8 @@ export default defineConfig({
         manualChunks: launchChunks({
           entry: 'src/main.ts',
           page: pageFile('src', appSettings.entryPage),
-          // the update check, the IM account lookup, and the kit's toast and modal, which the launch asks
-          // for beside the first page whatever page that is
-          alsoAtLaunch: [
-            'src/utils/appUpdate.ts',
-            'src/api/members.ts',
-            'src/shell/kit/toast.ts',
-            'src/shell/kit/dialog.ts',
-          ],
+          // the update check, whose code the launch loads beside the first page whatever page that is
+          alsoAtLaunch: ['src/utils/appUpdate.ts'],
         }),
       },
     },

@@ -142,4 +142,14 @@ describe('launchGroup', () => {
     const info = graph({ ...files, other: `import { kit } from './kit'; import('./own'); kit` })
     expect(sorted(launchGroup('main', 'home', info))).toEqual(['deep', 'kit', 'own', 'ownDeep'])
   })
+
+  it('takes in what the launch loads lazily at once, with what only it needs', () => {
+    const info = graph({
+      ...files,
+      main: `import { core } from './core'; import('./home'); import('./other'); import('./update'); core`,
+      update: `import { core } from './core'; import { helper } from './helper'; export const check = core + helper`,
+      helper: `export const helper = 1`,
+    })
+    expect(sorted(launchGroup('main', 'home', info, ['update']))).toEqual(['deep', 'helper', 'kit', 'update'])
+  })
 })

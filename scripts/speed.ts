@@ -132,7 +132,7 @@ async function simulatedTimings(): Promise<string> {
   const L = (await import('lighthouse/core/lib/lantern/lantern.js')) as unknown as {
     Simulation: {
       Simulator: {
-        allNodeTimings: Map<string, Map<SimNode, { startTime: number; endTime: number; duration: number }>>
+        allNodeTimings: Map<string, Map<SimNode, { startTime: number; endTime: number }>>
       }
     }
   }
@@ -143,7 +143,7 @@ async function simulatedTimings(): Promise<string> {
     for (const [node, t] of [...timings].sort((a, b) => a[1].endTime - b[1].endTime)) {
       const what =
         node.type === 'cpu'
-          ? `task ${Math.round(t.duration)} ms`
+          ? taskText(node, t.endTime - t.startTime)
           : `${node.request?.url} ${node.request?.transferSize} B`
       out.push(`${Math.round(t.startTime)}-${Math.round(t.endTime)} ${what}`)
     }
@@ -154,6 +154,21 @@ async function simulatedTimings(): Promise<string> {
 interface SimNode {
   type: string
   request?: { url: string; transferSize: number }
+  /** a task's own length on this machine, µs, and the trace events it ran */
+  duration?: number
+  childEvents?: { name: string; dur?: number }[]
+}
+
+/** A task as the timings file names it: its length here, and the kinds of work that took most of it. */
+function taskText(node: SimNode, simulated: number): string {
+  const by = new Map<string, number>()
+  for (const e of node.childEvents ?? []) by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0))
+  const most = [...by]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`)
+  const here = ((node.duration ?? 0) / 1000).toFixed(1)
+  return `task ${Math.round(simulated)} ms (${here} ms here${most.length ? `: ${most.join(', ')}` : ''})`
 }
 
 async function measure(url: string, port: number): Promise<Figures> {
