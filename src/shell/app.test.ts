@@ -198,9 +198,6 @@ describe('startApp', () => {
       '我的',
     ])
     expect(location.hash).toBe('#/pages/tabs/home/home')
-    expect((document.querySelector('.shell-frame') as HTMLElement).style.getPropertyValue('--rpx')).toMatch(
-      /px$/,
-    )
     app.unmount()
   })
 })
@@ -208,7 +205,7 @@ describe('startApp', () => {
 describe('the frame’s design size', () => {
   const rpxOf = () => (document.querySelector('.shell-frame') as HTMLElement).style.getPropertyValue('--rpx')
 
-  it('comes from the window at launch, without laying the page out, then follows the frame', async () => {
+  it('comes from the stylesheet at launch, without laying the page out, then follows the frame', async () => {
     let observed: ResizeObserverCallback | null = null
     vi.stubGlobal(
       'ResizeObserver',
@@ -221,18 +218,23 @@ describe('the frame’s design size', () => {
       },
     )
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const windowWidth = vi.spyOn(window, 'innerWidth', 'get')
     try {
       await launch(appLogging())
-      // happy-dom's window is wider than the frame gets: a phone's width, 480 px, is 750 design units
-      expect(rpxOf()).toBe(`${480 / 750}px`)
-      expect(rect.mock.contexts.filter((el) => (el as Element).classList?.contains('shell-frame'))).toEqual(
-        [],
-      )
+      expect(rpxOf()).toBe('')
+      expect(rect).not.toHaveBeenCalled()
+      expect(windowWidth).not.toHaveBeenCalled()
+      // laid out as wide as the stylesheet took it (the window, at most 480 px): nothing to change
+      windowWidth.mockReturnValue(1024)
+      observed!([{ contentRect: { width: 480 } } as ResizeObserverEntry], {} as ResizeObserver)
+      expect(rpxOf()).toBe('')
+      // narrower than that (a scroll bar, a narrower host): the frame's own width counts
       observed!([{ contentRect: { width: 390 } } as ResizeObserverEntry], {} as ResizeObserver)
       expect(rpxOf()).toBe(`${390 / 750}px`)
       expect(document.documentElement.style.getPropertyValue('--rpx')).toBe(`${390 / 750}px`)
     } finally {
       vi.unstubAllGlobals()
+      document.documentElement.style.removeProperty('--rpx')
     }
   })
 })

@@ -49,6 +49,19 @@ describe('user agent', () => {
     expect(info.windowWidth).toBe(window.innerWidth)
     expect(info.pixelRatio).toBeGreaterThan(0)
   })
+
+  it('reads the window’s size only when asked for it, since reading it lays the page out', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    const height = vi.spyOn(window, 'innerHeight', 'get')
+    const info = getSystemInfoSync()
+    expect([info.statusBarHeight, info.pixelRatio > 0]).toEqual([0, true])
+    expect(width).not.toHaveBeenCalled()
+    expect(height).not.toHaveBeenCalled()
+    expect(info.windowHeight).toBe(window.innerHeight)
+    expect(height).toHaveBeenCalled()
+    // a copy still carries every size
+    expect(Object.keys({ ...info })).toEqual(expect.arrayContaining(['windowWidth', 'screenHeight']))
+  })
 })
 
 describe('network type', () => {

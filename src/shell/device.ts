@@ -73,14 +73,24 @@ export function getSystemInfoSync(): SystemInfo {
     facts.osName === UNKNOWN
       ? UNKNOWN
       : `${facts.osName === 'ios' ? 'iOS' : 'Android'}${facts.osVersion === UNKNOWN ? '' : ' ' + facts.osVersion}`
+  // The sizes are read when asked for: reading the window's size lays out a page that has changed since
+  // the last frame, and most callers want only the status bar or the pixel ratio.
   return {
     platform: facts.platform,
     // a browser page draws below the browser's own bar: there is no status bar to leave room for
     statusBarHeight: 0,
-    screenWidth: w?.screen?.width || w?.innerWidth || 0,
-    screenHeight: w?.screen?.height || w?.innerHeight || 0,
-    windowWidth: w?.innerWidth ?? 0,
-    windowHeight: w?.innerHeight ?? 0,
+    get screenWidth() {
+      return w?.screen?.width || w?.innerWidth || 0
+    },
+    get screenHeight() {
+      return w?.screen?.height || w?.innerHeight || 0
+    },
+    get windowWidth() {
+      return w?.innerWidth ?? 0
+    },
+    get windowHeight() {
+      return w?.innerHeight ?? 0
+    },
     pixelRatio: w?.devicePixelRatio || 1,
     brand: facts.brand,
     model: facts.model,
