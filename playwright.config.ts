@@ -1,24 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import { existsSync } from 'node:fs'
 import { e2eEnv, takenE2ePortsSync, takenMessage } from './servers/portCheck'
 import { STARTED_STAND_INS, type StartedStandIn } from './servers/ports'
-
-// Debian's Chromium, found on PATH or in CHROMIUM_PATH; never a downloaded browser.
-function chromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* not this one */
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
+import { chromiumPath } from './scripts/chromium'
 
 // Journeys get their own ports so they can run beside `npm start`; E2E_* moves them, so two runs on one
 // machine need not meet.
@@ -60,7 +44,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     ...devices['Pixel 5'],
     browserName: 'chromium',
-    launchOptions: { executablePath: chromium() },
+    launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },
   webServer: {

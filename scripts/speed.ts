@@ -12,9 +12,8 @@
 // (24080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH,
 // SPEED_LANTERN=1 (also writes <page>-simulated.txt: the simulated timings behind the paint figures of
 // the page's median run).
-import { execSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { availableParallelism, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
@@ -23,6 +22,7 @@ import { launch, type LaunchedChrome } from 'chrome-launcher'
 import { appSettingsFor, standInPorts } from '../servers/ports'
 import { portsOfRun, takenMessage, takenPorts, type PortSettings } from '../servers/portCheck'
 import { startStandIns, type RunningStandIns } from '../servers/main'
+import { chromiumPath } from './chromium'
 
 interface Budget {
   /** Lighthouse's performance score, 0-100 */
@@ -70,21 +70,6 @@ if (!pages.length) {
 const workDir = resolve('node_modules/.cache/speed')
 const outDir = join(workDir, 'dist')
 const reportDir = join(workDir, 'reports')
-
-// Debian's Chromium, found in CHROMIUM_PATH or on PATH; never a downloaded browser.
-function chromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* not this one */
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 const uses = portsOfRun(standInEnv, appPort, SETTINGS).map((u, i) =>
   i === 0 ? { ...u, what: "the app's preview server" } : u,
@@ -243,7 +228,7 @@ try {
   // Chromium will not start as root without it; the members' own browsers keep their sandbox
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   chrome = await launch({
-    chromePath: chromium(),
+    chromePath: chromiumPath(),
     chromeFlags: flags,
     handleSIGINT: false,
     logLevel: 'silent',
