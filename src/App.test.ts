@@ -93,7 +93,7 @@ describe('launch', () => {
 
   it('asks for the IM account only once the first screen is up', async () => {
     let drawn!: () => void
-    shell.afterFirstScreen.mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)))
+    shell.afterFirstScreen.mockReturnValue(new Promise<void>((resolve) => (drawn = resolve)))
     appObject().launch()
     await settle()
     expect(sent.some((o) => o.url.endsWith('/spConfigParam/querySpConfigParamList'))).toBe(true)
@@ -172,7 +172,17 @@ describe('launch', () => {
     expect(shell.setTabBarItem).toHaveBeenCalledTimes(1)
   })
 
-  it('runs the update check 500 ms later with the launch device record', async () => {
+  it('starts the update check only once the first screen is up', async () => {
+    let drawn!: () => void
+    shell.afterFirstScreen.mockReturnValue(new Promise<void>((resolve) => (drawn = resolve)))
+    appObject().launch()
+    await settle()
+    expect(update.appInfo).not.toHaveBeenCalled()
+    drawn()
+    await vi.waitFor(() => expect(update.appInfo).toHaveBeenCalledOnce())
+  })
+
+  it('runs the update check 500 ms after the first screen with the device record of then', async () => {
     vi.useFakeTimers()
     appObject().launch()
     // the check's code arrives while the launch goes on; the record starts filling in then
