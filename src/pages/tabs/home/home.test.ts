@@ -214,6 +214,8 @@ describe('the verification prompt', () => {
     await flushPromises()
     await flushPromises()
     expect(localStorage.getItem('homAuthFlag')).toBe(asked ? 'true' : null)
+    // the prompt's code is fetched only once it is wanted
+    if (asked) await vi.waitFor(() => expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(true))
     expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(asked)
     if (asked) expect(byText(w, '很抱歉您还未实名认证，请立即前往进行认证~').exists()).toBe(true)
   })
