@@ -74,6 +74,11 @@ export default defineConfig({
     // page's shared code is grouped, and nothing else moves (see scripts/launch-chunks.ts).
     rollupOptions: {
       output: {
+        // The entry names every page's files (to fetch them side by side when the page opens), so each
+        // character of a name is paid at every launch; seven of content hash still tell releases apart.
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
         onlyExplicitManualChunks: true,
         manualChunks: launchChunks({
           entry: 'src/main.ts',
