@@ -93,7 +93,11 @@ function serve(params: Record<string, string> = {}) {
   vi.mocked(common.getSiteData).mockResolvedValue({ site_name: '淘米' } as never)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // a page of the last case may still be fetching code (the verification check's, say): it finishes on
+  // that case's storage and mocks, not this one's
+  await vi.dynamicImportSettled()
+  await flushPromises()
   vi.clearAllMocks()
   serve()
 })
@@ -211,11 +215,16 @@ describe('the verification prompt', () => {
     storeSignIn({ member_id: 2, mobile: '13912345678' })
     vi.mocked(account.getMyAccountInfo).mockResolvedValue(reply as never)
     const { w } = await openPage(Home, {}, { route: ROUTE })
+    // the check's code comes after the first screen
+    await vi.waitFor(() => expect(account.getMyAccountInfo).toHaveBeenCalled())
     await flushPromises()
     await flushPromises()
     expect(localStorage.getItem('homAuthFlag')).toBe(asked ? 'true' : null)
     // the prompt's code is fetched only once it is wanted
-    if (asked) await vi.waitFor(() => expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(true))
+    if (asked)
+      await vi.waitFor(() => expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(true), {
+        timeout: 5000,
+      })
     expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(asked)
     if (asked) expect(byText(w, '很抱歉您还未实名认证，请立即前往进行认证~').exists()).toBe(true)
   })
