@@ -2,24 +2,32 @@
 // served against the stand-ins. It builds the app pointed at its own stand-ins (into a folder of its own,
 // so `dist` and `npm run size` are left alone), serves it with Vite's preview server, and runs Lighthouse
 // in its standard mobile settings (simulated throttling) in Debian's Chromium, several times a page, the
-// median run counting. It prints each page's figures with its budgets and exits 1 when one fails.
+// median of each figure counting. It prints each page's figures with its budgets and exits 1 when one fails.
 //
 // This is a measurement, not a test: it is not part of `npm test`, since a loaded machine moves the
 // figures. Every port is checked before anything starts, nothing reaches outside this machine, and
 // every server and the browser it started are stopped however it ends.
 //
+// The app and the stand-ins it reaches by address answer over TLS with HTTP/2, as the mall's HTTPS
+// servers do: Lighthouse simulates each protocol as it was spoken, and plain HTTP/1.1 (six connections
+// an origin, a preflight on each of them) is no network a member reaches the mall by. The certificate is
+// a throwaway one for 127.0.0.1, made for the run with openssl; only the measuring browser is told to
+// take it.
+//
 // Settings: SPEED_PORT (the preview server, 5193), SPEED_STANDIN_PORT_BASE (24000), SPEED_IM_TOKEN_PORT
 // (24080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH,
-// SPEED_LANTERN=1 (also writes <page>-simulated.txt: the simulated timings behind the paint figures of
-// the page's median run).
+// SPEED_HTTP=1.1 (everything over plain HTTP/1.1, as `npm start` serves it), SPEED_LANTERN=1 (also
+// writes <page>-simulated.txt: the simulated timings behind the paint figures of the page's median run,
+// with what started each request and what the simulation made it wait for).
+import { execFileSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { availableParallelism, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
 import lighthouse from 'lighthouse'
 import { launch, type LaunchedChrome } from 'chrome-launcher'
-import { appSettingsFor, standInPorts } from '../servers/ports'
+import { ADDRESSED_STAND_INS, appSettingsFor, standInPorts } from '../servers/ports'
 import { portsOfRun, takenMessage, takenPorts, type PortSettings } from '../servers/portCheck'
 import { startStandIns, type RunningStandIns } from '../servers/main'
 import { chromiumPath } from './chromium'
@@ -57,6 +65,7 @@ const standInEnv = {
   IM_TOKEN_PORT: process.env.SPEED_IM_TOKEN_PORT || '24080',
 }
 const runs = Math.max(1, Number(process.env.SPEED_RUNS) || 3)
+const overTls = process.env.SPEED_HTTP !== '1.1'
 const only = (process.env.SPEED_PAGES ?? '')
   .split(',')
   .map((s) => s.trim())
@@ -70,6 +79,26 @@ if (!pages.length) {
 const workDir = resolve('node_modules/.cache/speed')
 const outDir = join(workDir, 'dist')
 const reportDir = join(workDir, 'reports')
+
+/** A key and a self-signed certificate for 127.0.0.1, good for a day, made afresh for the run. */
+function throwawayCertificate(dir: string): { key: string; cert: string } {
+  mkdirSync(dir, { recursive: true })
+  const key = join(dir, 'key.pem')
+  const cert = join(dir, 'cert.pem')
+  try {
+    execFileSync(
+      'openssl',
+      // prettier-ignore
+      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
+        '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert],
+      { stdio: 'pipe' },
+    )
+  } catch (e) {
+    const why = (e as { code?: string }).code === 'ENOENT' ? 'openssl is not installed' : String(e)
+    throw new Error(`no certificate for the TLS servers (${why}); SPEED_HTTP=1.1 measures without`)
+  }
+  return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') }
+}
 
 const uses = portsOfRun(standInEnv, appPort, SETTINGS).map((u, i) =>
   i === 0 ? { ...u, what: "the app's preview server" } : u,
@@ -129,7 +158,7 @@ async function simulatedTimings(): Promise<string> {
       const what =
         node.type === 'cpu'
           ? taskText(node, t.endTime - t.startTime)
-          : `${node.request?.url} ${node.request?.transferSize} B`
+          : `${node.request?.url} ${node.request?.transferSize} B${requestText(node)}`
       out.push(`${Math.round(t.startTime)}-${Math.round(t.endTime)} ${what}`)
     }
   }
@@ -138,10 +167,29 @@ async function simulatedTimings(): Promise<string> {
 
 interface SimNode {
   type: string
-  request?: { url: string; transferSize: number }
+  request?: {
+    url: string
+    transferSize: number
+    initiator?: { type?: string; url?: string; stack?: { callFrames?: { url?: string }[] } }
+  }
+  getDependencies?: () => SimNode[]
   /** a task's own length on this machine, µs, and the trace events it ran */
   duration?: number
   childEvents?: { name: string; dur?: number }[]
+}
+
+/** What started a request, as the browser told it, and what the simulation made it wait for. */
+function requestText(node: SimNode): string {
+  const short = (url = '') => url.replace(/^https?:\/\/[^/]+/, '').slice(0, 60) || '/'
+  const i = node.request?.initiator
+  const frames = new Set((i?.stack?.callFrames ?? []).map((f) => short(f.url)))
+  const by = i
+    ? `${i.type ?? '?'}${i.url ? ` ${short(i.url)}` : ''}${frames.size ? ` [${[...frames].join(' ')}]` : ''}`
+    : '?'
+  const after = (node.getDependencies?.() ?? []).map((d) =>
+    d.type === 'cpu' ? 'a task' : short(d.request?.url),
+  )
+  return `; started by ${by}; after ${after.join(', ') || 'nothing'}`
 }
 
 /** A task as the timings file names it: its length here, and the kinds of work that took most of it. */
@@ -189,7 +237,22 @@ async function measure(url: string, port: number): Promise<Figures> {
   }
 }
 
-const median = (all: Figures[]) => [...all].sort((a, b) => a.score - b.score)[Math.floor(all.length / 2)]
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/**
+ * Each figure is the median of its own runs: the run of the median score need not have the median
+ * paint. The report, the simulated timings and the causes are those of the run with the median LCP.
+ */
+function median(all: Figures[]): Figures {
+  const lcp = middle(all.map((f) => f.lcp))
+  const run = all.find((f) => f.lcp === lcp) ?? all[0]
+  return {
+    ...run,
+    score: middle(all.map((f) => f.score)),
+    cls: middle(all.map((f) => f.cls)),
+    tbt: middle(all.map((f) => f.tbt)),
+  }
+}
 
 function verdict(f: Figures, b: Budget): { ok: boolean; text: string } {
   const parts: string[] = []
@@ -208,23 +271,31 @@ let failed = 0
 try {
   // the stand-ins answer their control route with this, as for `npm start`
   process.env.STANDIN_RUN_ID ||= randomUUID()
+  const tls = overTls ? throwawayCertificate(join(workDir, 'tls')) : undefined
+  const secure = tls ? ADDRESSED_STAND_INS : []
   // a production build as members get it: pointed at these stand-ins, with no fakes for the native side
-  for (const [k, v] of Object.entries(appSettingsFor(standInPorts(standInEnv)))) process.env[k] = v
+  for (const [k, v] of Object.entries(appSettingsFor(standInPorts(standInEnv), secure))) process.env[k] = v
   delete process.env.VITE_FAKE_NATIVE
   console.log(`building the production app into ${outDir}`)
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 
   // the mall's servers answer compressed; uncompressed stand-ins would weigh on figures no member sees
-  standIns = await startStandIns(standInEnv, { compress: true })
+  standIns = await startStandIns(standInEnv, {
+    compress: true,
+    tls: tls && { ...tls, servers: ADDRESSED_STAND_INS },
+  })
   server = await preview({
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true, open: false },
+    // with a certificate, Vite's preview server speaks HTTP/2
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true, open: false, https: tls },
   })
-  const origin = `http://127.0.0.1:${appPort}`
-  console.log(`serving it on ${origin}/`)
+  const origin = `${tls ? 'https' : 'http'}://127.0.0.1:${appPort}`
+  console.log(`serving it on ${origin}/ (${tls ? 'HTTP/2 over TLS' : 'HTTP/1.1'})`)
 
   const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run']
+  // the run's own certificate, which no authority signed
+  if (tls) flags.push('--ignore-certificate-errors')
   // Chromium will not start as root without it; the members' own browsers keep their sandbox
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   chrome = await launch({
@@ -247,7 +318,8 @@ try {
     if (f.simulated) writeFileSync(join(reportDir, `${p.name}-simulated.txt`), f.simulated)
     const v = verdict(f, p.budget)
     if (!v.ok) failed++
-    const scores = runs > 1 ? ` (runs: ${all.map((r) => r.score).join(', ')})` : ''
+    const scores =
+      runs > 1 ? ` (runs: ${all.map((r) => `${r.score} at ${r.lcp.toFixed(2)} s`).join(', ')})` : ''
     console.log(`${p.name.padEnd(9)} /#/${p.route}`)
     console.log(
       `  performance ${f.score}${scores}, LCP ${f.lcp.toFixed(2)} s, CLS ${f.cls.toFixed(3)}, TBT ${Math.round(f.tbt)} ms`,

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { createSecureServer } from 'node:http2'
 import { serve, type ServerType } from '@hono/node-server'
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
@@ -10,7 +11,7 @@ import { createImTokenServer } from './imToken/app'
 import { createMapServiceServer } from './mapService/app'
 import { createImServer } from './im/app'
 import { createChatServer } from './chat/app'
-import { STARTED_STAND_INS, standInPorts, type StartedStandIn } from './ports'
+import { STARTED_STAND_INS, standInPorts, type AddressedStandIn, type StartedStandIn } from './ports'
 import { portsOfRun, takenMessage, takenPorts } from './portCheck'
 import type { StandIn } from './lib/standin'
 
@@ -36,6 +37,11 @@ export interface RunningStandIns {
 export interface StandInOptions {
   /** answer with gzip where the client takes it, as the mall's own servers do (the speed figures) */
   compress?: boolean
+  /**
+   * these stand-ins answer over TLS, with HTTP/2 where the client speaks it (HTTP/1.1 otherwise), as
+   * the mall's HTTPS servers do (the speed figures)
+   */
+  tls?: { key: string; cert: string; servers: readonly AddressedStandIn[] }
 }
 
 /** The stand-in answering gzip (or deflate) where the request takes it; pictures stay as they are. */
@@ -46,10 +52,29 @@ export function compressed(fetch: StandIn['app']['fetch']): StandIn['app']['fetc
   return outer.fetch
 }
 
-function listen(s: StandIn, port: number, options: StandInOptions): Promise<ServerType> {
+const secured = (name: StartedStandIn, options: StandInOptions) =>
+  !!options.tls?.servers.some((n) => n === name)
+
+function listen(
+  name: StartedStandIn,
+  s: StandIn,
+  port: number,
+  options: StandInOptions,
+): Promise<ServerType> {
   return new Promise((resolve, reject) => {
     const fetch = options.compress ? compressed(s.app.fetch) : s.app.fetch
-    const server = serve({ fetch, port, hostname: '127.0.0.1' }, () => resolve(server))
+    const where = { fetch, port, hostname: '127.0.0.1' }
+    const tls = secured(name, options) ? options.tls : undefined
+    const server = tls
+      ? serve(
+          {
+            ...where,
+            createServer: createSecureServer,
+            serverOptions: { key: tls.key, cert: tls.cert, allowHTTP1: true },
+          },
+          () => resolve(server),
+        )
+      : serve(where, () => resolve(server))
     server.once('error', reject)
     // the IM server also takes WebSocket sessions on its port
     if ('attach' in s && typeof s.attach === 'function') s.attach(server)
@@ -81,12 +106,16 @@ export async function startStandIns(
   const ports = standInPorts(env)
   const servers: ServerType[] = []
   try {
-    for (const name of STARTED_STAND_INS) servers.push(await listen(makers[name](env), ports[name], options))
+    for (const name of STARTED_STAND_INS)
+      servers.push(await listen(name, makers[name](env), ports[name], options))
   } catch (e) {
     await closeAll(servers)
     throw e
   }
-  for (const name of STARTED_STAND_INS) console.log(`stand-in ${name} on http://127.0.0.1:${ports[name]}`)
+  for (const name of STARTED_STAND_INS) {
+    const scheme = secured(name, options) ? 'https' : 'http'
+    console.log(`stand-in ${name} on ${scheme}://127.0.0.1:${ports[name]}`)
+  }
   return { servers, close: () => closeAll(servers) }
 }
 
