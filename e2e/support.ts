@@ -56,8 +56,9 @@ export async function openApp(page: Page, route = '', storage: Record<string, un
   const flag = `__e2e_seeded_${seedCount}`
   await page.addInitScript(
     ({ flag, items }) => {
-      // the init script also runs on about:blank, which has no storage of its own
-      if (!location.protocol.startsWith('http')) return
+      // the init script also runs on about:blank, which has no storage of its own, and in every frame:
+      // an outside page in the web view may not even read its storage (the read throws there)
+      if (!location.protocol.startsWith('http') || window !== window.top) return
       if (sessionStorage.getItem(flag)) return
       sessionStorage.setItem(flag, '1')
       localStorage.clear()
