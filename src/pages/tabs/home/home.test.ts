@@ -219,12 +219,12 @@ describe('the verification prompt', () => {
     await vi.waitFor(() => expect(account.getMyAccountInfo).toHaveBeenCalled())
     await flushPromises()
     await flushPromises()
-    expect(localStorage.getItem('homAuthFlag')).toBe(asked ? 'true' : null)
-    // the prompt's code is fetched only once it is wanted
+    // the prompt's code is fetched only once it is wanted, and the install is marked once it has come
     if (asked)
       await vi.waitFor(() => expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(true), {
         timeout: 5000,
       })
+    expect(localStorage.getItem('homAuthFlag')).toBe(asked ? 'true' : null)
     expect(w.findComponent({ name: 'AuthUser' }).exists()).toBe(asked)
     if (asked) expect(byText(w, '很抱歉您还未实名认证，请立即前往进行认证~').exists()).toBe(true)
   })
