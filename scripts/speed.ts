@@ -17,11 +17,11 @@
 // Settings: SPEED_PORT (the preview server, 5193), SPEED_STANDIN_PORT_BASE (24000), SPEED_IM_TOKEN_PORT
 // (24080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH,
 // SPEED_HTTP=1.1 (everything over plain HTTP/1.1, as `npm start` serves it), SPEED_LANTERN=1 (also
-// writes <page>-simulated.txt: the simulated timings behind the paint figures of the page's median run,
-// with what started each request and what the simulation made it wait for).
+// writes <page>-simulated.txt: the simulated timings behind the paint figures of the page's run with the
+// median LCP, with what started each request and what the simulation made it wait for).
 import { execFileSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { availableParallelism, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
@@ -80,9 +80,12 @@ const workDir = resolve('node_modules/.cache/speed')
 const outDir = join(workDir, 'dist')
 const reportDir = join(workDir, 'reports')
 
-/** A key and a self-signed certificate for 127.0.0.1, good for a day, made afresh for the run. */
+/**
+ * A key and a self-signed certificate for 127.0.0.1, good for a day, made afresh for the run. They are
+ * kept in memory only: the files openssl writes are gone before anything is served.
+ */
 function throwawayCertificate(dir: string): { key: string; cert: string } {
-  mkdirSync(dir, { recursive: true })
+  mkdirSync(dir, { recursive: true, mode: 0o700 })
   const key = join(dir, 'key.pem')
   const cert = join(dir, 'cert.pem')
   try {
@@ -97,7 +100,11 @@ function throwawayCertificate(dir: string): { key: string; cert: string } {
     const why = (e as { code?: string }).code === 'ENOENT' ? 'openssl is not installed' : String(e)
     throw new Error(`no certificate for the TLS servers (${why}); SPEED_HTTP=1.1 measures without`)
   }
-  return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') }
+  try {
+    return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
 }
 
 const uses = portsOfRun(standInEnv, appPort, SETTINGS).map((u, i) =>
