@@ -83,7 +83,8 @@ export default defineConfig({
         manualChunks: launchChunks({
           entry: 'src/main.ts',
           page: pageFile('src', appSettings.entryPage),
-          // the update check, whose code the launch loads beside the first page whatever page that is
+          // the update check, which every launch runs once its first screen is up: grouped here, its code
+          // needs no request of its own (and on its own, Rollup cut the entry into seven files)
           alsoAtLaunch: ['src/utils/appUpdate.ts'],
         }),
       },
