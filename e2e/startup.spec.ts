@@ -11,17 +11,16 @@ const stored = (page: Page, key: string) =>
     return raw === null ? '' : JSON.parse(raw)
   }, key)
 
-/** Our artwork of an icon as the page shows it: the file behind its address, or an inlined data address. */
-async function artwork(page: Page, src: string | null): Promise<string> {
-  if (!src) return ''
-  const inline = /^data:image\/svg\+xml,(.*)$/.exec(src)
-  const text = inline ? decodeURIComponent(inline[1]) : await (await page.request.get(src)).text()
-  return text.replace(/"/g, "'").trim()
-}
-const iconFile = (name: string) =>
-  readFileSync(new URL(`../src/static/images/${name}.svg`, import.meta.url), 'utf8')
-    .replace(/"/g, "'")
-    .trim()
+/** A drawing of our own artwork as the page holds it once drawn. */
+const asDrawn = (page: Page, name: string) =>
+  page.evaluate(
+    (svg) => {
+      const box = document.createElement('div')
+      box.innerHTML = svg
+      return box.innerHTML
+    },
+    readFileSync(new URL(`../src/static/images/${name}.svg`, import.meta.url), 'utf8').trim(),
+  )
 
 /** System-parameter requests the base stand-in has received so far. */
 const paramRequests = () => received('base', PARAMS)
@@ -67,10 +66,9 @@ test('the parameters become the stored map, the title and the home tab icon', as
   const home = page.getByRole('tab', { name: '首页' })
   await expect(home).toHaveAttribute('aria-selected', 'true')
   // the product's own selected icon, not the plain home icon
-  await expect
-    .poll(async () => artwork(page, await home.locator('img').getAttribute('src')))
-    .toBe(iconFile('tab111'))
-  expect(iconFile('tab111')).not.toBe(iconFile('icon_home'))
+  const selected = await asDrawn(page, 'tab111')
+  await expect.poll(() => home.locator('.shell-tabbar__drawing').innerHTML()).toBe(selected)
+  expect(selected).not.toBe(await asDrawn(page, 'icon_home'))
 })
 
 test('a failed system-parameter request keeps the previous map and shows nothing', async ({ page }) => {

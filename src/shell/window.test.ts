@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, loggingPage, mountHost, route } from '../../test/testHost'
 import { setCurrentHost } from './host/current'
-import { iconUrl } from './host/icons'
+import { tabIcon } from './host/icons'
 import { navigateBack, navigateTo } from './router'
 import {
   hideTabBarRedDot,
@@ -138,17 +138,32 @@ describe('tab bar', () => {
 
   it('setTabBarItem changes text and icons; a selected item without a selected icon keeps its plain one', async () => {
     await start()
-    const img = (i: number) => tabs()[i].find('img').attributes('src')
+    // our own artwork is drawn in place (no image to fetch); any other address stays an image
+    const drawing = (i: number) => tabs()[i].find('.shell-tabbar__drawing svg')
+    const markup = (path: string) => (tabIcon(path) as { markup: string }).markup
+    // the drawing as the page holds it once parsed
+    const drawn = (path: string) => {
+      const box = document.createElement('div')
+      box.innerHTML = markup(path)
+      return box.firstElementChild!.outerHTML
+    }
     // the table's .png names map to our own artwork
-    expect(iconUrl('static/images/tab22.png')).not.toBe('static/images/tab22.png')
-    expect(img(0)).toBe(iconUrl('static/images/tab22.png')) // selected
-    expect(img(1)).toBe(iconUrl('static/images/tab3.png'))
+    expect(markup('static/images/tab22.png')).toMatch(/^<svg[\s\S]*<\/svg>\s*$/)
+    expect(markup('static/images/tab22.png')).not.toBe(markup('static/images/tab2.png'))
+    expect(drawing(0).element.outerHTML).toBe(drawn('static/images/tab22.png')) // selected
+    expect(drawing(1).element.outerHTML).toBe(drawn('static/images/tab3.png'))
+    expect(tabs()[0].find('img').exists()).toBe(false)
     setTabBarItem({ index: 0, text: '首页', iconPath: '/static/images/icon_home.png', selectedIconPath: '' })
-    setTabBarItem({ index: 1, selectedIconPath: 'static/images/tab111.png' })
+    setTabBarItem({ index: 1, selectedIconPath: 'https://cdn.example/t.png' })
     await flush()
     expect(tabs()[0].text()).toBe('首页')
-    expect(img(0)).toBe(iconUrl('static/images/icon_home.png'))
-    expect(img(1)).toBe(iconUrl('static/images/tab3.png'))
+    expect(drawing(0).element.outerHTML).toBe(drawn('static/images/icon_home.png'))
+    expect(drawing(1).element.outerHTML).toBe(drawn('static/images/tab3.png'))
+    await tabs()[1].trigger('click')
+    await flush()
+    await flush()
+    expect(tabs()[1].find('img').attributes('src')).toBe('https://cdn.example/t.png')
+    expect(tabs()[1].find('.shell-tabbar__drawing').exists()).toBe(false)
   })
 
   it('an index out of range is logged and changes nothing', async () => {

@@ -1,26 +1,30 @@
 // Tab bar icons are named by the route table's paths ("static/images/tab2.png"); our own artwork behind them
-// is whatever file of that name sits in src/static/images, so a path maps by its name without extension.
-// The files are a few hundred bytes each and drawn in the first paint: they ride inline, sparing the
-// launch a request apiece.
-const files = import.meta.glob('../../static/images/{tab,icon_home}*.{svg,png}', {
+// is whatever drawing of that name sits in src/static/images, so a path maps by its name without extension.
+// The drawings are a few hundred bytes each and shown in the first paint: they ride in the code as markup
+// and are drawn in place, with no image to fetch or decode. Any other path or address is shown as the
+// image it names.
+const drawings = import.meta.glob('../../static/images/{tab,icon_home}*.svg', {
   eager: true,
-  query: '?inline',
+  query: '?raw',
   import: 'default',
 }) as Record<string, string>
 
 const byName = new Map(
-  Object.entries(files).map(([k, url]) => [
+  Object.entries(drawings).map(([k, svg]) => [
     k
       .split('/')
       .pop()!
       .replace(/\.\w+$/, ''),
-    url,
+    svg.trim(),
   ]),
 )
 
-/** The address of a tab icon path as the app names it; any other path or address passes unchanged. */
-export function iconUrl(path: string): string {
-  if (!path) return ''
+export type TabIcon = { markup: string } | { src: string } | null
+
+/** What a tab icon path as the app names it shows: our own drawing, or the image at an address. */
+export function tabIcon(path: string): TabIcon {
+  if (!path) return null
   const m = /^\/?static\/images\/([^/]+)\.(?:png|svg|jpe?g)$/.exec(path)
-  return (m && byName.get(m[1])) || path
+  const markup = m && byName.get(m[1])
+  return markup ? { markup } : { src: path }
 }
