@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup'
-import { inlineStylesheets, launchScript, staticClosure } from './launch-hints'
+import { inlineStylesheets, launchScript, loadEntryBy, staticClosure, stylesOf } from './launch-hints'
 
-const chunk = (fileName: string, imports: string[] = [], isEntry = false) =>
-  ({ type: 'chunk', fileName, imports, isEntry }) as unknown as OutputChunk
+const chunk = (fileName: string, imports: string[] = [], isEntry = false, css: string[] = []) =>
+  ({
+    type: 'chunk',
+    fileName,
+    imports,
+    isEntry,
+    viteMetadata: { importedCss: new Set(css) },
+  }) as unknown as OutputChunk
 const asset = (fileName: string, source: string) =>
   ({ type: 'asset', fileName, source }) as unknown as OutputAsset
 
@@ -29,18 +35,59 @@ describe('the launch page chunks', () => {
       'assets/api.js',
     ])
   })
+
+  it('brings the stylesheets of those chunks, each once', () => {
+    const b = bundleOf(
+      chunk('assets/home.js', ['assets/kit.js'], false, ['assets/home.css', 'assets/kit.css']),
+      chunk('assets/kit.js', [], false, ['assets/kit.css']),
+      chunk('assets/other-page.js', [], false, ['assets/other.css']),
+    )
+    expect(stylesOf(b, ['assets/home.js', 'assets/kit.js'])).toEqual(['assets/home.css', 'assets/kit.css'])
+  })
 })
 
 describe('the launch script', () => {
   afterEach(() => {
-    document.head.querySelectorAll('link').forEach((l) => l.remove())
     location.hash = ''
   })
 
+  const files = {
+    page: 'pages/tabs/home/home',
+    base: '/',
+    entry: 'assets/index.js',
+    files: ['assets/home.js', 'assets/kit.js'],
+    styles: ['assets/home.css'],
+  }
+  // what the script asked for, in its order
   const run = (hash: string) => {
     location.hash = hash
-    new Function(launchScript('pages/tabs/home/home', '/', ['assets/home.js', 'assets/kit.js']))()
-    return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])
+    const seen: string[][] = []
+    const add = document.head.appendChild
+    const addToBody = document.body.appendChild
+    // nothing is fetched or run here
+    const record = (node: Node) => {
+      const e = node as HTMLLinkElement & HTMLScriptElement
+      seen.push(
+        e.tagName === 'SCRIPT'
+          ? ['script', e.type, e.getAttribute('src')!, e.getAttribute('crossorigin') ?? 'none']
+          : [
+              e.rel,
+              e.getAttribute('href')!,
+              e.getAttribute('crossorigin') ?? 'none',
+              e.rel === 'preload' ? e.as : e.fetchPriority,
+            ],
+      )
+      return node
+    }
+    document.head.appendChild = record as typeof add
+    document.body.appendChild = record as typeof add
+    try {
+      new Function(launchScript(files))()
+    } finally {
+      document.head.appendChild = add
+      document.body.appendChild = addToBody
+    }
+    return seen
   }
 
   it.each([
@@ -48,23 +95,43 @@ describe('the launch script', () => {
     ['the bare root', '#/'],
     ['the launch page', '#/pages/tabs/home/home'],
     ['the launch page with a query', '#/pages/tabs/home/home?from=share'],
-  ])('preloads the page for %s', (_, hash) => {
+  ])('asks for the stylesheets, then the entry, then the chunks at low priority, for %s', (_, hash) => {
     expect(run(hash)).toEqual([
-      ['modulepreload', '/assets/home.js'],
-      ['modulepreload', '/assets/kit.js'],
+      ['preload', '/assets/home.css', '', 'style'],
+      ['script', 'module', '/assets/index.js', ''],
+      ['modulepreload', '/assets/home.js', '', 'low'],
+      ['modulepreload', '/assets/kit.js', '', 'low'],
     ])
   })
 
   it.each([
     ['another page', '#/goods-module/goods?goods_id=1'],
     ['a page whose name starts like it', '#/pages/tabs/home/homework'],
-  ])('leaves %s alone', (_, hash) => {
-    expect(run(hash)).toEqual([])
+  ])('asks for the entry alone for %s', (_, hash) => {
+    expect(run(hash)).toEqual([['script', 'module', '/assets/index.js', '']])
   })
 
   it('carries file names as data, so a name cannot close the script', () => {
-    const text = launchScript('p', '/', ['assets/</script><script>alert(1)</script>.js'])
+    const text = launchScript({ ...files, files: ['assets/</script><script>alert(1)</script>.js'] })
     expect(text).not.toContain('</script>')
+  })
+})
+
+describe('the entry tag', () => {
+  const page = (head: string) => `<html><head>${head}</head><body>\n<div id="app"></div>\n</body></html>`
+
+  it('gives way to the launch script at the end of the body', () => {
+    const html = page('<title>t</title><script type="module" crossorigin src="/assets/index.js"></script>\n')
+    expect(loadEntryBy(html, '/assets/index.js', 'go()')).toBe(
+      '<html><head><title>t</title></head><body>\n<div id="app"></div>\n<script>go()</script>\n</body></html>',
+    )
+  })
+
+  it('stays where it is when it names another file, or the page has no body', () => {
+    const other = page('<script type="module" crossorigin src="/assets/other.js"></script>')
+    expect(loadEntryBy(other, '/assets/index.js', 'go()')).toBe(other)
+    const bodiless = '<script type="module" src="/assets/index.js"></script>'
+    expect(loadEntryBy(bodiless, '/assets/index.js', 'go()')).toBe(bodiless)
   })
 })
 

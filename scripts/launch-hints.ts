@@ -4,11 +4,18 @@ import type { OutputBundle, OutputChunk } from 'rollup'
 // What the built index.html tells the browser before the entry has run, so the first screen does not
 // wait for one round trip after another:
 // - a connection to each API origin, opened while the code loads;
-// - the launch page's chunks, fetched beside the entry instead of after it has run and asked for them;
-//   only when the address opens that page (or none), so a deep link does not pay for it. Its
-//   stylesheets are left to the page's own loading: preloaded, they would take the connections ahead
-//   of the entry;
-// - the entry's own small stylesheet inlined, which would otherwise hold the first paint for a request.
+// - the entry's own small stylesheet inlined, which would otherwise hold the first paint for a request;
+// - on the launch page only (or no page in the address), so a deep link does not pay for it: the page's
+//   stylesheets and chunks, fetched beside the entry instead of after it has run and asked for them.
+//
+// One small script at the end of the body asks for the files, in the order they are wanted:
+// - the launch page's stylesheets: a few KB the first paint needs, which the entry would ask for only
+//   once it has come (and the icon font they name after that);
+// - the entry;
+// - the page's chunks, at low priority, so on the one HTTP/2 connection they never go ahead of the entry.
+// Left to its own tag, the entry would be asked for by the parser and the rest by the script, in two
+// tasks, with nothing to keep the chunks from going first. The script comes after the page's markup, so
+// the entry, which runs as soon as it has come, always finds the element it mounts on.
 
 export interface LaunchHintsOptions {
   /** the page the app opens with no route in its address, as in the route table */
@@ -37,18 +44,55 @@ export function staticClosure(bundle: OutputBundle, start: OutputChunk): string[
   return files
 }
 
+/** The stylesheets the chunks bring, each once, in the chunks' order. */
+export function stylesOf(bundle: OutputBundle, files: string[]): string[] {
+  const out = new Set<string>()
+  for (const f of files) {
+    const c = bundle[f]
+    if (c?.type === 'chunk') for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
+  }
+  return [...out]
+}
+
+export interface LaunchFiles {
+  /** the page the app opens with no route in its address */
+  page: string
+  base: string
+  /** the entry chunk's file */
+  entry: string
+  /** the launch page's chunks, and the stylesheets they bring */
+  files: string[]
+  styles: string[]
+}
+
 /**
- * The inline script that asks for the launch page's chunks when the address opens it. The file names
- * travel as data, never pasted into code.
+ * The inline script that asks for the entry, and for the launch page's stylesheets and chunks when the
+ * address opens that page. The file names travel as data, never pasted into code.
  */
-export function launchScript(entryPage: string, base: string, files: string[]): string {
-  const data = JSON.stringify({ page: entryPage, base, files }).replace(/</g, '\\u003c')
+export function launchScript(d: LaunchFiles): string {
+  const data = JSON.stringify(d).replace(/</g, '\\u003c')
   return (
-    `(function(d){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-    `if(r&&r!==d.page)return;` +
-    `d.files.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';` +
-    `l.href=d.base+f;l.crossOrigin='';document.head.appendChild(l)})})(${data})`
+    `(function(d){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],home=!r||r===d.page;` +
+    `function add(tag,rel,f,more){var e=document.createElement(tag);if(rel)e.rel=rel;for(var k in more)e[k]=more[k];` +
+    `e.crossOrigin='';e[tag==='link'?'href':'src']=d.base+f;(tag==='link'?document.head:document.body).appendChild(e)}` +
+    `if(home)d.styles.forEach(function(f){add('link','preload',f,{as:'style'})});` +
+    `add('script','',d.entry,{type:'module'});` +
+    `if(home)d.files.forEach(function(f){add('link','modulepreload',f,{fetchPriority:'low'})})})(${data})`
   )
+}
+
+const ENTRY_TAG = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/
+
+/**
+ * The page with its entry tag replaced by `script` at the end of its body. A page without an entry tag,
+ * or whose tag names another file, is left as it is.
+ */
+export function loadEntryBy(html: string, entrySrc: string, script: string): string {
+  const tag = ENTRY_TAG.exec(html)
+  if (!tag || tag[1] !== entrySrc || !html.includes('</body>')) return html
+  return html
+    .replace(tag[0], '')
+    .replace('</body>', `<script>${script.replace(/<\/script/gi, '<\\/script')}</script>\n</body>`)
 }
 
 /** The page with each stylesheet link whose file is in the bundle replaced by the sheet itself. */
@@ -82,18 +126,23 @@ export function launchHints(opts: LaunchHintsOptions): Plugin {
           injectTo: 'head',
         }))
         const file = opts.fileOf(opts.entryPage)
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
         // the chunk holding the page: a page whose chunk also holds what its lazy components share is no facade
-        const page = Object.values(bundle).find(
-          (c): c is OutputChunk => c.type === 'chunk' && !!file && c.moduleIds.includes(file),
-        )
-        if (page) {
-          tags.push({
-            tag: 'script',
-            children: launchScript(opts.entryPage, base, staticClosure(bundle, page)),
-            injectTo: 'head',
+        const page = chunks.find((c) => !!file && c.moduleIds.includes(file))
+        let out = inlineStylesheets(html, base, bundle)
+        if (entry) {
+          const files = page ? staticClosure(bundle, page) : []
+          const script = launchScript({
+            page: opts.entryPage,
+            base,
+            entry: entry.fileName,
+            files,
+            styles: stylesOf(bundle, files),
           })
+          out = loadEntryBy(out, base + entry.fileName, script)
         }
-        return { html: inlineStylesheets(html, base, bundle), tags }
+        return { html: out, tags }
       },
     },
   }
