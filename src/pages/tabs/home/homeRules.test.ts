@@ -239,7 +239,10 @@ describe('the first screen icons', () => {
   // the build gives these a small font face of their own; one missing would wait on the whole font
   it.each(['home.vue', 'seckill-block.vue'])('cover every icon %s draws by name', (file) => {
     const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), file), 'utf8')
-    const named = [...source.matchAll(/<van-icon\b[^>]*\sname="([^"]+)"/g)].map((m) => m[1])
+    // by the kit's component, or by the icon font's class
+    const named = [
+      ...source.matchAll(/<van-icon\b[^>]*\sname="([^"]+)"|\sclass="[^"]*\bvan-icon-([a-z0-9-]+)/g),
+    ].map((m) => m[1] ?? m[2])
     expect(named.length).toBeGreaterThan(0)
     expect(named.filter((name) => !FIRST_SCREEN_ICONS.includes(name))).toEqual([])
   })
