@@ -2,7 +2,6 @@
 // server from the path, adds the fixed headers and the access token (renewing it first when it has run out
 // and the refresh token has not), sends it through the shell and hands back the reply body, or rejects
 // with an ApiError (src/utils/failure.ts). It shows nothing and retries nothing.
-import { jwtDecode } from 'jwt-decode'
 import config from '@/config'
 import { getStorageSync, request as send, type HttpReply, type HttpRequestOptions } from '@/shell'
 import { getAccessToken, type AccessTokenReply } from '@/api/token'
@@ -10,6 +9,7 @@ import { ApiError, NETWORK_FAILURE, badReply, noReply, replyFailure, signedOut }
 import { signOut } from './session'
 import { Keys } from './storage'
 import { fixedHeaders } from './requestHeaders'
+import { tokenExpiry } from './tokenExpiry'
 
 export const Method = {
   GET: 'GET',
@@ -66,16 +66,6 @@ export function addressOf(url: string, isMock?: boolean): string {
   }
   if (isMock && config.mockApi) server = config.mockApi
   return `${server ?? ''}/${path.replace(/^\//, '')}`
-}
-
-/** `exp` of a token in seconds, NaN when the token has none or cannot be read. */
-function expiryOf(token: string): number {
-  try {
-    const exp = jwtDecode<{ exp?: unknown }>(token).exp
-    return typeof exp === 'number' ? exp : NaN
-  } catch {
-    return NaN
-  }
 }
 
 function storedText(key: string): string {
@@ -139,8 +129,8 @@ async function authorization(): Promise<string> {
   if (!accessToken || !refreshToken) return accessToken
   const now = Date.now() / 1000
   // an access token whose expiry cannot be read goes as it is: the server judges it
-  if (!(now > expiryOf(accessToken))) return accessToken
-  const refreshExp = expiryOf(refreshToken)
+  if (!(now > tokenExpiry(accessToken))) return accessToken
+  const refreshExp = tokenExpiry(refreshToken)
   if (!(now < refreshExp)) {
     // the refresh token has run out or cannot be read: nothing can renew this sign-in, and every
     // call would only be refused with the dead token

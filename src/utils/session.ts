@@ -2,12 +2,12 @@
 // step for every sign-in road and one sign-out routine for every sign-out button and for a renewal the
 // server refused. No page stores or removes tokens or member keys by hand.
 import { reactive } from 'vue'
-import { jwtDecode } from 'jwt-decode'
 import { $emit, getStorageSync } from '@/shell'
 import { cancelImSignIn } from '@/chat/login/imSignInRun'
 import { ApiError, BAD_REPLY, failureText, showFailure } from './failure'
 import { clearBadge, carNum } from './carNum'
 import { Keys, PageKeys, removeItem, setItem } from './storage'
+import { tokenExpiry } from './tokenExpiry'
 
 export interface Member {
   member_id?: number | string
@@ -45,17 +45,6 @@ function storedText(key: string): string {
 
 /** Reactive: templates and computed values that read it follow sign-in and sign-out. */
 export const session = reactive<{ member: Member | null }>({ member: storedMember() })
-
-/** `exp` of a token in seconds; NaN when the token cannot be read or carries none. */
-export function tokenExpiry(token: string): number {
-  if (!token) return NaN
-  try {
-    const exp = jwtDecode<{ exp?: unknown }>(token).exp
-    return typeof exp === 'number' ? exp : NaN
-  } catch {
-    return NaN
-  }
-}
 
 /** Whether the stored refresh token can still renew the sign-in (readable, and not run out). */
 export function refreshTokenAlive(now = Date.now()): boolean {
