@@ -140,7 +140,10 @@ export function launchHints(opts: LaunchHintsOptions): Plugin {
             files,
             styles: stylesOf(bundle, files),
           })
-          out = loadEntryBy(out, base + entry.fileName, script)
+          const loaded = loadEntryBy(out, base + entry.fileName, script)
+          // without its loader the page would still start, but the launch's files would lose their order
+          if (loaded === out) throw new Error(`launch-hints: index.html has no tag for ${entry.fileName}`)
+          out = loaded
         }
         return { html: out, tags }
       },
