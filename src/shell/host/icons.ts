@@ -19,12 +19,15 @@ const byName = new Map(
   ]),
 )
 
-export type TabIcon = { markup: string } | { src: string } | null
+/** What a tab icon shows: our own drawing, or else the image at an address (or nothing, both empty). */
+export interface TabIcon {
+  markup: string
+  src: string
+}
 
-/** What a tab icon path as the app names it shows: our own drawing, or the image at an address. */
+/** What a tab icon path as the app names it shows. */
 export function tabIcon(path: string): TabIcon {
-  if (!path) return null
   const m = /^\/?static\/images\/([^/]+)\.(?:png|svg|jpe?g)$/.exec(path)
-  const markup = m && byName.get(m[1])
-  return markup ? { markup } : { src: path }
+  const markup = (m && byName.get(m[1])) || ''
+  return { markup, src: markup ? '' : path }
 }
