@@ -64,6 +64,8 @@ const cases: Record<keyof typeof validators, [unknown, boolean][]> = {
     // a real-form 19-digit debit number whose last digit is no Luhn check digit: must pass
     ['6212262201000000001', true],
     ['62226002600010', false], // 14 digits
+    ['62226002600010724', false], // 17 digits
+    ['622260026000107244', false], // 18 digits
     ['62226002600010724441', false], // 20 digits
     ['0222600260001072444', false],
     ['6222 6002 6000 1072 444', false],

@@ -66,7 +66,8 @@ export const residentId: Validator = {
  * Fifteen digits admits the co-branded cards of that length.
  */
 export const bankCard: Validator = {
-  test: (v) => /^[1-9]\d{14,18}$/.test(text(v)),
+  // 15, 16 or 19 digits: the lengths card issuers use here; 17 and 18 digits are typing slips
+  test: (v) => /^[1-9](\d{14}|\d{15}|\d{18})$/.test(text(v)),
   message: '请输入正确的银行卡号',
 }
 
