@@ -182,7 +182,7 @@ test.describe('signed in', () => {
     await expect(bar(page)).toContainText('合计：￥377.50')
     await expect(cartBadge(page)).toHaveText('6')
     await expect(shop(page, 2).locator('.cart__activity-text')).toHaveText(
-      '已购满169.6，,还差30.40元，可减20元',
+      '已购满169.60，,还差30.40元，可减20元',
     )
   })
 
@@ -191,9 +191,9 @@ test.describe('signed in', () => {
   }) => {
     await openSignedIn(page)
     await expect(shop(page, 2).locator('.cart__activity-text')).toHaveText(
-      '已购满129.7，,还差70.30元，可减20元',
+      '已购满129.70，,还差70.30元，可减20元',
     )
-    await expect(shop(page, 3).locator('.cart__activity-text')).toHaveText('已购满29.9，打9折,还差70.10元')
+    await expect(shop(page, 3).locator('.cart__activity-text')).toHaveText('已购满29.90，打9折,还差70.10元')
 
     await shop(page, 2).getByRole('button', { name: '去凑单>' }).click()
     const addOn = pageOf(page, ADD_ON)
@@ -214,7 +214,7 @@ test.describe('signed in', () => {
     await addOn.getByRole('button', { name: '去购物车' }).click()
     await expect(addOn).toHaveCount(0)
     await expect(line(page, 20501)).toContainText('智利车厘子')
-    await expect(shop(page, 2).locator('.cart__activity-text')).toHaveText('已购满228.7，已减20元')
+    await expect(shop(page, 2).locator('.cart__activity-text')).toHaveText('已购满228.70，已减20元')
     await expect(shop(page, 2).getByRole('button', { name: '去凑单>' })).toHaveCount(0)
   })
 

@@ -123,6 +123,16 @@ export function toApiError(e: unknown): ApiError {
   return new ApiError('bad-reply', BAD_REPLY)
 }
 
+/**
+ * Whether a call that changes something may have been done although it failed: no reply, or a reply
+ * that could not be read (a 200 carrying a gateway's HTML page or nothing at all). Only the server's
+ * own word says what happened then; a refusal or an ended sign-in means it was not done.
+ */
+export function outcomeUnknown(e: unknown): boolean {
+  const kind = toApiError(e).kind
+  return kind === 'no-reply' || kind === 'bad-reply'
+}
+
 /** The words to show for a failure: the server's own for a refusal, else the page's fallback or ours. */
 export function failureText(e: unknown, fallback?: string): string {
   const err = toApiError(e)

@@ -66,7 +66,7 @@ vi.mock('./session', () => ({ signOut: vi.fn() }))
 
 import ajax, { Method, formEncode, type RequestOptions } from './request'
 import { getStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/shell'
-import { ApiError, type FailureKind } from './failure'
+import { ApiError, outcomeUnknown, type FailureKind } from './failure'
 import { signOut } from './session'
 import { Keys } from './storage'
 
@@ -613,5 +613,35 @@ describe('ajax', () => {
     setStorageSync(Keys.refreshToken, EXPIRED_REFRESH)
     await expect(ajax({ url: '/members', needToken: true })).rejects.toMatchObject({ kind: 'signed-out' })
     expect(log).toHaveBeenCalled()
+  })
+})
+
+// A payment, a trade, an application: when such a call fails, the page must know whether the server
+// may still have done it (and ask) or plainly did not (and say why).
+describe('what a failed call may still have done', () => {
+  it.each<[string, RequestOptions, boolean]>([
+    ['a 200 with a gateway’s HTML page', { url: '/html-200' }, true],
+    ['a 200 with an empty JSON body', { url: '/empty-200' }, true],
+    ['a 200 whose JSON was cut off', { url: '/cut-json' }, true],
+    ['a 502 HTML page', { url: '/html-error' }, true],
+    ['a 500 with nothing', { url: '/empty-500' }, true],
+    ['a time-out', { url: '/slow' }, true],
+    ['an unreachable server', { url: 'http://nowhere.test/x' }, true],
+    ['a 404 with the server’s words', { url: '/orders/missing' }, false],
+    ['a 404 HTML page', { url: '/not-found-page' }, false],
+    ['a 500 with the server’s words', { url: '/connect/login', method: 'POST' }, false],
+  ])('%s: may have been done %s', async (_, options, unknown) => {
+    const e = await ajax(options).then(
+      () => expect.unreachable('resolved'),
+      (e: unknown) => e,
+    )
+    expect(outcomeUnknown(e)).toBe(unknown)
+  })
+
+  it('a call that was never sent because the sign-in ended did nothing', async () => {
+    setStorageSync(Keys.accessToken, EXPIRED_ACCESS)
+    setStorageSync(Keys.refreshToken, EXPIRED_REFRESH)
+    const e = await ajax({ url: '/order/pay/trade/T1', method: 'POST', needToken: true }).catch((e) => e)
+    expect(outcomeUnknown(e)).toBe(false)
   })
 })

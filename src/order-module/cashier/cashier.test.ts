@@ -36,6 +36,7 @@ beforeEach(() => {
   localStorage.clear()
   vi.mocked(shell.showToast).mockClear()
   vi.mocked(shell.switchTab).mockClear()
+  vi.mocked(shell.showModal).mockClear()
   vi.mocked(trade.getCashierData).mockReset().mockResolvedValue({ need_pay_price: 100 })
   vi.mocked(trade.getPaymentList)
     .mockReset()
@@ -137,17 +138,89 @@ describe('the pay guard', () => {
   })
 })
 
-describe('a pay request without a reply', () => {
+describe('a pay request without a reply it can read', () => {
+  const lost = new ApiError('no-reply', '网络异常，请稍后重试')
+  // a 200 carrying a gateway's page or nothing: the server may well have taken the payment
+  const unreadable = new ApiError('bad-reply', '服务器开小差了，请稍后重试', { status: 200 })
   it.each([
-    ['the server took it', 'SUCCESS', ['网络异常，支付结果请以订单状态为准', '支付成功']],
-    ['the payment is still open', 'PAYING', ['网络异常，支付结果请以订单状态为准']],
-  ])('asks the pay state: %s', async (_, state, said) => {
+    ['lost, and the server took it', lost, 'SUCCESS', ['网络异常，支付结果请以订单状态为准', '支付成功']],
+    ['lost, and the payment is still open', lost, 'PAYING', ['网络异常，支付结果请以订单状态为准']],
+    [
+      'unreadable, and the server took it',
+      unreadable,
+      'SUCCESS',
+      ['网络异常，支付结果请以订单状态为准', '支付成功'],
+    ],
+    [
+      'unreadable, and the payment is still open',
+      unreadable,
+      'PAYING',
+      ['网络异常，支付结果请以订单状态为准'],
+    ],
+  ])('asks the pay state: %s', async (_, failure, state, said) => {
     const { vm } = await open()
-    vi.mocked(trade.initiatePay).mockRejectedValue(new ApiError('no-reply', '网络异常，请稍后重试'))
+    vi.mocked(trade.initiatePay).mockRejectedValue(failure)
     vi.mocked(trade.getPayState).mockResolvedValue(state)
     await confirmPassword(vm)
+    expect(trade.getPayState).toHaveBeenCalledWith('trade', 'T1')
     expect(toasts()).toEqual(said)
-    expect(toasts()).not.toContain('支付失败')
+  })
+
+  it('a refusal is the server’s own word: it is shown, and the pay state is not asked', async () => {
+    const { vm } = await open()
+    vi.mocked(trade.initiatePay).mockRejectedValue(
+      new ApiError('refused', '订单已支付，请勿重复支付', {
+        status: 400,
+        data: { message: '订单已支付，请勿重复支付' },
+      }),
+    )
+    await confirmPassword(vm)
+    expect(toasts()).toEqual(['订单已支付，请勿重复支付'])
+    expect(trade.getPayState).not.toHaveBeenCalled()
+  })
+})
+
+describe('without the amount due', () => {
+  it.each([
+    ['the cashier data fails', () => Promise.reject(new ApiError('no-reply', '网络异常，请稍后重试'))],
+    ['the cashier data has no amount', () => Promise.resolve({})],
+    ['the amount is no number', () => Promise.resolve({ need_pay_price: '待定' })],
+  ])('%s: nothing is paid, by any road, and a reload is offered', async (_, reply) => {
+    vi.mocked(trade.getCashierData).mockImplementation(reply as never)
+    vi.mocked(trade.initiatePay).mockResolvedValue({})
+    const { vm, w } = await open()
+    expect(toasts()).toEqual(['订单信息加载失败'])
+    expect(w.find('.cashier__due').text()).toContain('订单信息加载失败')
+    vi.mocked(shell.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await vm.handlePayment()
+    expect(shell.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '待支付金额未能加载，暂不能支付', confirmText: '重新加载' }),
+    )
+    expect(vm.payModals).toBe(false)
+    // nor by a password confirmed from a dialog opened before, nor by an outside route
+    await confirmPassword(vm)
+    vm.changePayTypeCate('ALI_PAY')
+    await vm.handlePayment()
+    await flushPromises()
+    expect(trade.initiatePay).not.toHaveBeenCalled()
+
+    vi.mocked(trade.getCashierData).mockResolvedValue({ need_pay_price: '43.21' })
+    vm.changePayTypeCate('CPCNPayPlugin')
+    await vm.handlePayment()
+    await flushPromises()
+    expect(w.find('.cashier__due').text()).toContain('43.21')
+    expect(w.find('.cashier__due').text()).not.toContain('订单信息加载失败')
+    await confirmPassword(vm)
+    expect(trade.initiatePay).toHaveBeenCalledTimes(1)
+  })
+
+  it('while the cashier data is on its way, says so and opens nothing', async () => {
+    vi.mocked(trade.getCashierData).mockReturnValue(new Promise(() => {}))
+    const { vm } = await open()
+    await vm.handlePayment()
+    expect(toasts()).toEqual(['订单信息加载中，请稍候'])
+    expect(vm.payModals).toBe(false)
+    expect(shell.showModal).not.toHaveBeenCalled()
   })
 })
 

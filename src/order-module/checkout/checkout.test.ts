@@ -152,6 +152,9 @@ describe('提交订单', () => {
     const { w } = await open({ goods_type: 'NORMAL', way: 'BUY_NOW' })
     await w.find('.checkout__submit').trigger('click')
     await w.find('.checkout__submit').trigger('click')
+    expect(toasts()).toEqual(['请不要连续点击'])
+    expect(w.find('.checkout__submit').attributes('aria-busy')).toBe('true')
+    expect(w.find('.checkout__submit').text()).toBe('提交订单')
     answer({ trade_sn: 'T 1', total_price: 139.8, shop_num: 1, is_substitute: 0 })
     await flushPromises()
     expect(trade.createTrade).toHaveBeenCalledTimes(1)
@@ -186,5 +189,42 @@ describe('提交订单', () => {
     await flushPromises()
     expect(trade.createTrade).not.toHaveBeenCalled()
     expect(toasts()).toEqual(['请选择收货地址'])
+  })
+
+  describe('a trade that comes after the member left the page', () => {
+    function pendingTrade() {
+      let answer!: (v: unknown) => void
+      vi.mocked(trade.createTrade).mockReturnValue(new Promise((r) => (answer = r)))
+      return () => answer({ trade_sn: 'T3', total_price: 20, shop_num: 1, is_substitute: 0 })
+    }
+    const CASHIER_T3 = { url: '/order-module/cashier/cashier?trade_sn=T3&shop_num=1&substitute=0' }
+
+    it('gone back: opens nothing over the page below, and says where the trade is', async () => {
+      const answer = pendingTrade()
+      const p = await open()
+      await p.w.find('.checkout__submit').trigger('click')
+      await p.run('onUnload')
+      answer()
+      await flushPromises()
+      expect(shell.redirectTo).not.toHaveBeenCalled()
+      expect(toasts()).toEqual(['订单已提交，可在我的订单中查看'])
+    })
+
+    it('gone on to another page: that page stays; back on the checkout, the cashier follows', async () => {
+      const answer = pendingTrade()
+      const p = await open()
+      await p.w.find('.checkout__submit').trigger('click')
+      await p.host.navigateTo('/test/below')
+      answer()
+      await flushPromises()
+      expect(shell.redirectTo).not.toHaveBeenCalled()
+      await p.host.navigateBack(1)
+      await flushPromises()
+      expect(shell.redirectTo).toHaveBeenCalledExactlyOnceWith(CASHIER_T3)
+      // the trade is made once: a later show leads nowhere again, and loads nothing either
+      await p.run('onShow')
+      expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+      expect(trade.createTrade).toHaveBeenCalledTimes(1)
+    })
   })
 })

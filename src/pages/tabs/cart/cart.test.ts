@@ -142,7 +142,7 @@ describe('the server cart', () => {
     expect(checkoutText(w)).toBe('去结算(5)')
     expect(w.find('.cart__all').attributes('aria-checked')).toBe('true')
     expect(w.find('.cart__bar').text()).toContain('合计：￥80.00')
-    expect(w.find('.cart__activity-text').text()).toBe('已购满80，,还差20.00元，可减10元')
+    expect(w.find('.cart__activity-text').text()).toBe('已购满80.00，,还差20.00元，可减10元')
 
     await qtyInput(w, 1).setValue('4')
     await qtyInput(w, 1).trigger('blur')
@@ -154,7 +154,7 @@ describe('the server cart', () => {
     expect(w.find('.cart__bar').text()).toContain('合计：￥100.00')
     expect(w.find('.cart__bar').text()).toContain('返现：￥1.50')
     // counted again from the lines: 4 × 10 + 3 × 20 reaches the threshold
-    expect(w.find('.cart__activity-text').text()).toBe('已购满100，已减10元')
+    expect(w.find('.cart__activity-text').text()).toBe('已购满100.00，已减10元')
   })
 
   it('shows 99+ above 99 ticked pieces', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addOnGroup } from '@/order-module/order/addItemRules'
+import { unitPrice } from '@/utils/filters'
 import {
   cartTabProgress,
   countText,
@@ -11,11 +12,12 @@ import {
   quantityProblem,
   signedOutTotals,
   tickedCents,
+  yuanText,
   NOT_POSITIVE,
   TOO_MANY,
 } from './cartRules'
 
-const line = (sku_id: number, num: number, price: number, checked = 1, invalid = 0) => ({
+const line = (sku_id: number, num: number, price: number | string, checked = 1, invalid = 0) => ({
   sku_id,
   num,
   purchase_price: price,
@@ -68,6 +70,21 @@ describe('counts and totals of the server cart', () => {
     expect(pieceCounts(groups)).toEqual({ allCount: 7, checkedCount: 4 })
   })
 
+  // the bar's total and the line's price are two roads to the same figure: a half cent that the line
+  // rounds up must not vanish from the total (1.005 * 100 is 100.49999… in floating point)
+  it.each([1.005, '1.005', 0.285, 1.115, 2.675, 10.125, 0.1])(
+    'a single line of %j totals what its price shows',
+    (price) => {
+      const total = yuanText(tickedCents([{ sku_list: [line(1, 1, price)] }]))
+      expect(total).toBe(unitPrice(price))
+    },
+  )
+
+  it('adds up the rounded line prices, not the raw ones', () => {
+    // 3 × 1.005: each piece is shown as 1.01
+    expect(yuanText(tickedCents([{ sku_list: [line(1, 3, 1.005)] }]))).toBe('3.03')
+  })
+
   it('shows 99+ above 99', () => {
     expect([99, 100, 120].map(countText)).toEqual(['99', '99+', '99+'])
   })
@@ -80,20 +97,35 @@ describe('full-reduction progress', () => {
     const g = { full_discount: minus, price: { goods_price: 80 }, sku_list: [line(1, 1, 80)] }
     const p = cartTabProgress(g)
     expect(p).toMatchObject({ full_price_toatl: 80, difference: '20.00', minus_value: 0, is_purchases: true })
-    expect(progressText({ ...g, ...p })).toBe('已购满80，,还差20.00元，可减10元')
+    expect(progressText({ ...g, ...p })).toBe('已购满80.00，,还差20.00元，可减10元')
     const met = { ...g, price: { goods_price: 100 } }
     const q = cartTabProgress(met)
     expect(q).toMatchObject({ minus_value: 10, is_purchases: false, difference: 0 })
-    expect(progressText({ ...met, ...q })).toBe('已购满100，已减10元')
+    expect(progressText({ ...met, ...q })).toBe('已购满100.00，已减10元')
   })
 
   it('counts only listed SKUs that are ticked, and words a discount', () => {
     const fd = { full_money: 100, is_discount: 1, discount_value: 9, goods_list: [{ sku_id: 1 }] }
     const g = { full_discount: fd, sku_list: [line(1, 2, 30), line(2, 1, 50)] }
     expect(cartTabProgress(g).full_price_toatl).toBe(60)
-    expect(progressText({ ...g, ...cartTabProgress(g) })).toBe('已购满60，打9折,还差40.00元')
+    expect(progressText({ ...g, ...cartTabProgress(g) })).toBe('已购满60.00，打9折,还差40.00元')
     g.sku_list[0].checked = 0
     expect(cartTabProgress(g).full_price_toatl).toBe(0)
+    expect(progressText({ ...g, ...cartTabProgress(g) })).toBe('已购满0.00，打9折,还差100.00元')
+  })
+
+  it.each([
+    [29.9, '已购满29.90，'],
+    [129.7, '已购满129.70，'],
+    [0, '已购满0.00，'],
+    ['88', '已购满88.00，'],
+  ])('words an amount bought of %j with two places', (amount, start) => {
+    const g = {
+      full_discount: { is_full_minus: 1, minus_value: 5 },
+      full_price_toatl: amount,
+      minus_value: 0,
+    }
+    expect(progressText({ ...g, difference: 0 })).toBe(start)
   })
 
   it('has no activity without a threshold', () => {

@@ -1,5 +1,6 @@
 // The cart tab's arithmetic and wording, kept apart from the page so each rule can be read and tested on
 // its own. Money is added up in whole cents and shown with two places; quantities are whole pieces.
+import { centsToText, toCents } from '@/utils/foundation'
 
 type Row = Record<string, any>
 
@@ -11,15 +12,17 @@ export const DELETE_QUESTION = '确定要删除这个货品吗？'
 export const NO_PROMOTION = '不参加活动'
 export const MAX_QUANTITY = 2000000000
 
-/** Yuan (number or text) as whole cents; anything unreadable counts as 0. */
+/**
+ * Yuan (number or text) as whole cents, rounded as the price filter rounds a line's price (1.005 is
+ * 101 cents, where 1.005 * 100 would give 100); anything unreadable counts as 0.
+ */
 export function cents(yuan: unknown): number {
-  const n = Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  return toCents(yuan) ?? 0
 }
 
 /** Cents as yuan with two places ("20.00"). */
 export function yuanText(c: number): string {
-  return (Math.round(c) / 100).toFixed(2)
+  return centsToText(Math.round(c))
 }
 
 /** Cents as a yuan number rounded to two places (129.7). */
@@ -149,18 +152,19 @@ export function cartTabProgress(g: Row, fromLines = false): Progress {
   return progressOf(g, cartTabAmount(g, fromLines))
 }
 
-/** The full-reduction row's text, as the shop's activity words it. */
+/** The full-reduction row's text, as the shop's activity words it; the amount bought with two places. */
 export function progressText(g: Row): string {
   const fd = g?.full_discount ?? {}
   const diff = g.difference !== 0 && g.difference !== '' ? g.difference : ''
+  const bought = yuanText(cents(g.full_price_toatl))
   let text = ''
   if (Number(fd.is_full_minus) === 1) {
-    text += `已购满${g.full_price_toatl}，`
+    text += `已购满${bought}，`
     if (Number(g.minus_value) !== 0) text += `已减${g.minus_value}元`
     if (diff) text += `,还差${diff}元，可减${fd.minus_value}元`
   }
   if (Number(fd.is_discount) === 1) {
-    text += `已购满${g.full_price_toatl}，打${fd.discount_value}折`
+    text += `已购满${bought}，打${fd.discount_value}折`
     if (diff) text += `,还差${diff}元`
   }
   return text
