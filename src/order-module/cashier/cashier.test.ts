@@ -197,6 +197,10 @@ describe('without the amount due', () => {
       expect.objectContaining({ content: '待支付金额未能加载，暂不能支付', confirmText: '重新加载' }),
     )
     expect(vm.payModals).toBe(false)
+    // no combination is split from it
+    vm.clickGroupPay()
+    await flushPromises()
+    expect(vm.group_show).toBe(false)
     // nor by a password confirmed from a dialog opened before, nor by an outside route
     await confirmPassword(vm)
     vm.changePayTypeCate('ALI_PAY')
