@@ -3,7 +3,7 @@
 import type { CartReply } from '@/api/types'
 import { removeTabBarBadge, setTabBarBadge } from '@/shell'
 import { isSignedIn } from './session'
-import { getItem, PageKeys, setItem } from './storage'
+import { getItem, keepItem, PageKeys, setItem } from './storage'
 
 /** Index of the cart tab in the tab bar. */
 export const CART_TAB_INDEX = 3
@@ -56,7 +56,8 @@ export function serverCartTotal(reply: CartReply | null | undefined): number {
 }
 
 function show(total: number) {
-  setItem(PageKeys.updateCardCount, total)
+  // the other tabs read the count from here; a full storage leaves them to count themselves
+  keepItem(PageKeys.updateCardCount, total)
   if (total === 0) removeTabBarBadge({ index: CART_TAB_INDEX })
   else setTabBarBadge({ index: CART_TAB_INDEX, text: String(total) })
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Hook } from '../../test/standInShell'
 
 const servers = vi.hoisted(() => new Map<string, import('../../servers/lib/standin').StandIn>())
@@ -276,6 +276,71 @@ describe('merge after sign-in', () => {
     await joinCartFun()
     expect(await serverCart(2)).toEqual({ 10301: 2 })
     expect(nums()).toEqual([['10301', 1]])
+  })
+})
+
+describe('a full phone storage', () => {
+  // the storage's own methods are not put back by the automatic restore: each test does it
+  let full: { mockRestore(): void } | undefined
+  afterEach(() => full?.mockRestore())
+
+  /**
+   * The storage refuses writes of these keys while `refuse` says so; the first writes of a key may pass.
+   * (An entry already there takes the room a new one would need.)
+   */
+  function fillStorage(refuse: (key: string) => boolean) {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const write = localStorage.setItem.bind(localStorage)
+    full = vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (refuse(key)) throw new DOMException('full', 'QuotaExceededError')
+      write(key, value)
+    })
+  }
+
+  it.each([
+    ['init', () => init([pickerLine(10301, 1)], vi.fn())],
+    ['reduceSku', () => reduceSku(10101)],
+  ])('%s answers false and leaves the cart and the badge as they were', (_name, change) => {
+    setStorageSync('noLoginCart', [pickerLine(10101, 2)])
+    fillStorage(() => true)
+    expect(change()).toBe(false)
+    expect(nums()).toEqual([['10101', 2]])
+    expect(setTabBarBadge).not.toHaveBeenCalled()
+  })
+
+  it('init runs no callback when nothing was kept', () => {
+    fillStorage(() => true)
+    const callback = vi.fn()
+    expect(init([pickerLine(10301, 1)], callback)).toBe(false)
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  it('a merged line leaves the phone though its shorter list cannot be written, and is never sent twice', async () => {
+    signIn(1)
+    setStorageSync('noLoginCart', [pickerLine(10101, 2), pickerLine(10301, 3)])
+    fillStorage(() => true)
+    await joinCartFun()
+    expect(await serverCart()).toEqual({ 10101: 5, 10301: 3 })
+    expect(stored()).toBe('')
+    vi.clearAllMocks()
+    await joinCartFun()
+    expect(cartCalls().filter((r) => r.method === 'PUT')).toHaveLength(2)
+    expect(await serverCart()).toEqual({ 10101: 5, 10301: 3 })
+  })
+
+  it('a line kept for the next sign-in stays, once the old list has made room for it', async () => {
+    signIn(1)
+    setStorageSync('noLoginCart', [pickerLine(10101, 2), pickerLine(10301, 3)])
+    await buyer.app.request('/__control/cart-fail-next', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sku_id: 10301 }),
+    })
+    // the list is refused while the old one takes the room
+    fillStorage((key) => key === 'noLoginCart' && localStorage.getItem(key) !== null)
+    await joinCartFun()
+    expect(await serverCart()).toEqual({ 10101: 5 })
+    expect(nums()).toEqual([['10301', 3]])
   })
 })
 

@@ -4,7 +4,8 @@ import { addToCart, getCarts, updateSkuNums } from '@/api/trade'
 import type { CartSkuLine } from '@/api/types'
 import { carNum, pieces, storedCartLines } from './carNum'
 import { isApiError } from './failure'
-import { PageKeys, setItem } from './storage'
+import { removeStorageSync, setStorageSync } from '@/shell'
+import { keepItem, PageKeys } from './storage'
 
 /**
  * A stored line: the picker's or goods cell's cart line, or the cart tab's display line (the parsed
@@ -18,39 +19,62 @@ function sameSku(a: { sku_id?: unknown }, b: { sku_id?: unknown }): boolean {
   return a.sku_id !== undefined && a.sku_id !== null && String(a.sku_id) === String(b.sku_id)
 }
 
-function store(list: NoLoginCartLine[]) {
-  setItem(PageKeys.noLoginCart, list)
+/** Writes the member's own change of the signed-out cart; false when the storage refused it (nothing changed). */
+function store(list: NoLoginCartLine[]): boolean {
+  return setStorageSync(PageKeys.noLoginCart, list) !== false
+}
+
+/**
+ * Writes what is left once the server holds some lines. A refusal must not leave those lines stored, or
+ * the next sign-in would send them a second time: the old list is taken away to make room, then the rest
+ * is written again; only when that fails too is the rest lost, and the member is told.
+ */
+function storeLeft(list: NoLoginCartLine[]) {
+  if (store(list)) return
+  removeStorageSync(PageKeys.noLoginCart)
+  // an empty cart needs no entry at all
+  if (list.length > 0) keepItem(PageKeys.noLoginCart, list)
 }
 
 /**
  * Adds lines to the signed-out cart: a SKU already there has its quantity raised (whatever unit the new
- * line names), a new SKU is appended. Then the badge is recounted and the callback runs.
+ * line names), a new SKU is appended. Then the badge is recounted and the callback runs. Answers false,
+ * without the callback, when the phone's storage refused the cart (it stays as it was).
  */
-export function init(lines: NoLoginCartLine[] | NoLoginCartLine, callback?: () => void): void {
+export function init(lines: NoLoginCartLine[] | NoLoginCartLine, callback?: () => void): boolean {
   const incoming = Array.isArray(lines) ? lines : [lines]
   const list = storedCartLines() as NoLoginCartLine[]
+  let kept: boolean
   if (list.length === 0) {
-    store([...incoming])
+    kept = store([...incoming])
   } else {
     for (const line of incoming) {
       const there = list.find((l) => sameSku(l, line))
       if (there) there.num = numberOf(there.num) + numberOf(line.num)
       else list.push(line)
     }
-    store(list)
+    kept = store(list)
   }
+  if (!kept) return false
   void carNum()
   callback?.()
+  return true
 }
 
-/** Lowers every line of the SKU by one piece. Lines stay, also at 0. */
-export function reduceSku(skuId: number | string): void {
-  const list = storedCartLines() as NoLoginCartLine[]
+/**
+ * Lowers every line of the SKU by one piece. Lines stay, also at 0, unless `dropEmpty` takes the SKU's
+ * empty lines out. Answers false when the storage refused the change (the cart stays as it was).
+ */
+export function reduceSku(skuId: number | string, dropEmpty = false): boolean {
+  const sku = { sku_id: skuId }
+  let list = storedCartLines() as NoLoginCartLine[]
   for (const line of list) {
-    if (sameSku(line, { sku_id: skuId })) line.num = numberOf(line.num) - 1
+    if (sameSku(line, sku)) line.num = numberOf(line.num) - 1
   }
-  store(list)
+  if (dropEmpty) list = list.filter((l) => !(sameSku(l, sku) && pieces(l.num) <= 0))
+  if (!store(list)) return false
   void carNum()
+  return true
 }
 
 function numberOf(v: unknown): number {
@@ -84,7 +108,7 @@ function takeOut(done: { sku_id: unknown; num: number }) {
     line.num = have - taken
     left -= taken
   }
-  store(list.filter((l) => pieces(l.num) > 0))
+  storeLeft(list.filter((l) => pieces(l.num) > 0))
 }
 
 // Statuses that say "not now" rather than "never": the sign-in, a time-out, too many requests.
@@ -132,7 +156,7 @@ async function merge(): Promise<void> {
   // a line at 0 (lowered in the goods cell) is nothing to buy: it is never sent
   const wanted = oneLinePerSku(stored.filter((l) => pieces(l.num) > 0))
   if (wanted.length === 0) {
-    store([])
+    storeLeft([])
     return
   }
 
@@ -155,9 +179,9 @@ async function merge(): Promise<void> {
   )
   // one recount for the lot, once the server has what it took
   if (fates.includes('accepted')) await carNum()
-  setItem(PageKeys.updateCartList, true)
+  keepItem(PageKeys.updateCartList, true)
   // lines at 0 were left out on purpose; whatever else remains waits for next time
-  store(storedCartLines().filter((l) => pieces(l.num) > 0) as NoLoginCartLine[])
+  storeLeft(storedCartLines().filter((l) => pieces(l.num) > 0) as NoLoginCartLine[])
 }
 
 let running: Promise<void> | null = null

@@ -1,6 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/shell'
-import { getItem, isInstallationId, Keys, PageKeys, removeItem, setItem, StorageWriteError } from './storage'
+
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell')>()),
+  showToast: vi.fn(),
+}))
+
+import { getStorageSync, setStorageSync, showToast } from '@/shell'
+import {
+  getItem,
+  isInstallationId,
+  keepItem,
+  Keys,
+  NOT_KEPT,
+  PageKeys,
+  removeItem,
+  setItem,
+  StorageWriteError,
+  withStorageNote,
+} from './storage'
 
 const MEMBER = { member_id: 12, mobile: '13800000000', nickname: '张小米', face: '' }
 
@@ -64,5 +81,64 @@ describe('storage module', () => {
     ['21 characters', 'abcdefghij0123456789a', false],
   ])('an installation id that is %s is kept: %s', (_what, value, ok) => {
     expect(isInstallationId(value)).toBe(ok)
+  })
+})
+
+describe('entries a finished server call leaves behind', () => {
+  /** The storage refuses every write until the returned restore runs. */
+  function fillStorage() {
+    vi.mocked(showToast).mockClear()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    return vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+  }
+
+  it('a refused write answers false, never throws, and the full storage is told once until a write goes through', () => {
+    vi.useFakeTimers()
+    const full = fillStorage()
+    try {
+      expect(keepItem(PageKeys.updateCartList, true)).toBe(false)
+      expect(keepItem(PageKeys.updateCardCount, 4)).toBe(false)
+      vi.runAllTimers()
+      expect(showToast).toHaveBeenCalledTimes(1)
+      expect(showToast).toHaveBeenCalledWith({ title: NOT_KEPT, icon: 'none' })
+      // the badge is written again and again while the storage stays full: nothing more is said
+      expect(keepItem(PageKeys.updateCardCount, 5)).toBe(false)
+      vi.runAllTimers()
+      expect(showToast).toHaveBeenCalledTimes(1)
+
+      full.mockRestore()
+      expect(keepItem(PageKeys.updateCardCount, 6)).toBe(true)
+      vi.mocked(showToast).mockClear()
+      expect(getItem(PageKeys.updateCardCount)).toBe(6)
+      // full once more: a new spell, told again
+      const again = fillStorage()
+      expect(keepItem(PageKeys.updateCartList, true)).toBe(false)
+      vi.runAllTimers()
+      again.mockRestore()
+      expect(showToast).toHaveBeenCalledTimes(1)
+    } finally {
+      full.mockRestore()
+      vi.useRealTimers()
+      keepItem('probe', 0)
+    }
+  })
+
+  it("a flow's own result carries the notice, and then nothing is said on its own", () => {
+    vi.useFakeTimers()
+    const full = fillStorage()
+    try {
+      expect(withStorageNote('绑卡成功')).toBe('绑卡成功')
+      keepItem(PageKeys.update, true)
+      expect(withStorageNote('绑卡成功')).toBe(`绑卡成功，${NOT_KEPT}`)
+      vi.runAllTimers()
+      expect(showToast).not.toHaveBeenCalled()
+      expect(withStorageNote('已加入购物车')).toBe('已加入购物车')
+    } finally {
+      full.mockRestore()
+      vi.useRealTimers()
+      keepItem('probe', 0)
+    }
   })
 })

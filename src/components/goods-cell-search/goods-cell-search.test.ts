@@ -153,4 +153,22 @@ describe('goods cell, signed in', () => {
     expect(w.find('input').element.getAttribute('aria-valuenow')).toBe('0')
     expect(w.emitted('goodsCarNum')).toBeUndefined()
   })
+
+  it.each([
+    ['put in elsewhere: "+" raises the line by one', [{ sku_id: 10201, num: 4 }], false, true, 5, 0],
+    ['taken out elsewhere: "+" adds a new line of one', [], true, false, 1, 1],
+  ])(
+    'the host marks the row again when the line was %s',
+    async (_what, cart, markedFirst, markedNow, after, adds) => {
+      if (markedFirst) cartOf(1).push({ sku_id: 10201, num: 2, checked: 1 })
+      const row = rowOf(102, { num: markedFirst ? 2 : 0 })
+      const w = cell(row, { is_cart_goods: markedFirst })
+      // the cart moved on another page; the host shows again and marks the row from it
+      cartOf(1).splice(0, cartOf(1).length, ...cart.map((l) => ({ ...l, checked: 1 as const })))
+      await w.setProps({ is_cart_goods: markedNow, goods_item: { ...row, num: cart[0]?.num ?? 0 } })
+      await tap(w, 'plus')
+      expect(serverCart()).toEqual({ 10201: after })
+      expect(buyer.received.filter((r) => r.method === 'PUT' && r.path === '/trade/carts')).toHaveLength(adds)
+    },
+  )
 })

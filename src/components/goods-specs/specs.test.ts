@@ -4,10 +4,12 @@ import {
   clampNum,
   defaultBuyNum,
   initialChoice,
+  linesLeft,
   saveLines,
   skuKey,
   skuOfChoice,
   splitByCart,
+  stockOf,
   type SkuRecord,
 } from './specs'
 
@@ -175,5 +177,26 @@ describe('modes and lines', () => {
     [1_000_000, 999999],
   ])('a number box value %s counts as %s', (v, n) => {
     expect(clampNum(v)).toBe(n)
+  })
+
+  it.each([
+    ['a stock of 200', { enable_quantity: 200 }, 99999, 200],
+    ['a stock as text', { enable_quantity: '35' }, 40, 35],
+    ['no stock left', { enable_quantity: 0 }, 3, 0],
+    ['no stock given', {}, 99999, 99999],
+    ['a stock that is no number', { enable_quantity: 'many' }, 1_000_000, 999999],
+    ['a stock above the box', { enable_quantity: 5_000_000 }, 1_000_000, 999999],
+  ])('with %s the box stops where it must', (_what, sku, typed, shown) => {
+    expect(clampNum(typed, stockOf(sku))).toBe(shown)
+  })
+
+  it('a second try sends only what the first did not put in', () => {
+    const line = (sku_id: number, num: number) => ({ sku_id, num, unit_id: 1, is_car_goods: 0 })
+    // the raise of 20601 went through, the add of 20602 was refused
+    const done = { '20601': 1 }
+    expect(linesLeft([line(20601, 1), line(20602, 1)], done)).toEqual([line(20602, 1)])
+    // chosen again with one more piece: only that piece is left to put in
+    expect(linesLeft([line(20601, 3), line(20602, 1)], done)).toEqual([line(20601, 2), line(20602, 1)])
+    expect(linesLeft([line(20601, 1)], {})).toEqual([line(20601, 1)])
   })
 })

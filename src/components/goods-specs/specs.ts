@@ -182,11 +182,18 @@ export function defaultBuyNum(sku: SkuRecord | undefined): number {
   return sku && Number(sku.enable_quantity) === 0 ? 0 : 1
 }
 
-/** A quantity from a number box: a whole number from 0 to 999999. */
-export function clampNum(v: unknown): number {
+/** A quantity from a number box: a whole number from 0 to `max` (999999 unless the stock says less). */
+export function clampNum(v: unknown, max = MAX_NUM): number {
   const n = Math.floor(Number(v))
   if (!Number.isFinite(n) || n < 0) return 0
-  return Math.min(n, MAX_NUM)
+  return Math.min(n, max)
+}
+
+/** The most of a SKU one can choose: its stock, when the record gives one, and never above 999999. */
+export function stockOf(sku: { enable_quantity?: unknown } | null | undefined): number {
+  const raw = sku?.enable_quantity
+  const n = raw === null || raw === undefined || raw === '' ? NaN : Math.floor(Number(raw))
+  return Number.isFinite(n) && n >= 0 ? Math.min(n, MAX_NUM) : MAX_NUM
 }
 
 /** Whether a row belongs under the active tab value. */
@@ -284,4 +291,18 @@ export function buyLabel(goodsType: unknown): string {
   if (goodsType === 'SERVICE') return '预约'
   if (goodsType === 'LOAN' || goodsType === 'INSURANCE') return '申请'
   return '立即购买'
+}
+
+/**
+ * What an add still has to put in after earlier attempts of the same picker: `done` holds the pieces of
+ * each SKU that already went through (an update accepted while the add beside it was refused). A line
+ * whose pieces are all in is left out; the others keep only the rest.
+ */
+export function linesLeft(lines: CartSkuLine[], done: Record<string, number>): CartSkuLine[] {
+  const out: CartSkuLine[] = []
+  for (const l of lines) {
+    const left = l.num - (done[text(l.sku_id)] ?? 0)
+    if (left > 0) out.push({ ...l, num: left })
+  }
+  return out
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   cartCount,
   cartLines,
+  cartReader,
   couponState,
   listKind,
   markRows,
@@ -133,5 +134,32 @@ describe('slides and list kinds', () => {
     // a random source always at its top keeps nothing in place but draws within the list
     expect(shuffle([1, 2, 3], () => 0.999)).toEqual([1, 2, 3])
     expect(shuffle([1, 2, 3], () => 0)).toEqual([2, 3, 1])
+  })
+})
+
+describe('reading the cart again and again', () => {
+  const reply = (num: number) => ({ cart_list: [{ sku_list: [{ sku_id: 10201, num }] }] })
+
+  it('an answer that comes after the answer to a later read is dropped', async () => {
+    const answers: ((v: unknown) => void)[] = []
+    const read = cartReader(() => new Promise((resolve) => answers.push(resolve)))
+    const older = read()
+    const newer = read()
+    answers[1](reply(8))
+    expect(await newer).toEqual([{ sku_id: 10201, num: 8 }])
+    answers[0](reply(6))
+    expect(await older).toBeNull()
+  })
+
+  it('answers in order are all taken, and a failed read rejects', async () => {
+    let n = 0
+    const read = cartReader(async () => {
+      n += 1
+      if (n === 3) throw new Error('offline')
+      return reply(n)
+    })
+    expect(await read()).toEqual([{ sku_id: 10201, num: 1 }])
+    expect(await read()).toEqual([{ sku_id: 10201, num: 2 }])
+    await expect(read()).rejects.toThrow('offline')
   })
 })

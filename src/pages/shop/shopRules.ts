@@ -19,6 +19,23 @@ export function cartLines(reply: unknown): Row[] {
   )
 }
 
+/**
+ * The server cart's lines for a page that reads them again and again (at load, at every show, after a
+ * cell changed a line): an answer that comes after the answer to a later read is null, so the number
+ * boxes never fall back to an older cart. A failed read rejects.
+ */
+export function cartReader(read: () => Promise<unknown>): () => Promise<Row[] | null> {
+  let asked = 0
+  let shown = 0
+  return async () => {
+    const call = ++asked
+    const lines = cartLines(await read())
+    if (call < shown) return null
+    shown = call
+    return lines
+  }
+}
+
 /** Pieces in the cart: the sum of the lines' `num`. */
 export function cartCount(lines: Row[]): number {
   return lines.reduce((n, l) => n + (Number(l.num) > 0 ? Math.floor(Number(l.num)) : 0), 0)

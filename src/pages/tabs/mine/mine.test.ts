@@ -243,6 +243,38 @@ describe('the mine tab', () => {
     expect(stored('MyAccountInfo')).toEqual(account([0, 0, 1]))
   })
 
+  it.each([
+    ['nothing kept', undefined, '未能加载'],
+    ['a verified answer kept', account([0, 0, 1]), '已认证'],
+    ['an unverified answer kept', account([0, 0, 0]), '去认证'],
+  ])(
+    'a first load that fails with %s: the badge reads %s, and counters never known read "--"',
+    async (_what, kept, badge) => {
+      signIn()
+      if (kept) localStorage.setItem('MyAccountInfo', JSON.stringify(kept))
+      vi.mocked(members.getMyAccountInfo).mockRejectedValue(new ApiError('no-reply', '网络异常，请稍后重试'))
+      vi.mocked(members.getCoupons).mockRejectedValue(new ApiError('no-reply', '网络异常，请稍后重试'))
+      const { w } = await openPage(Mine)
+      expect(w.find('.mine__verify').text()).toBe(badge)
+      expect(w.findAll('.mine__figure')[2].text()).toBe('--')
+      expect(w.findAll('.mine__figure')[3].text()).toBe('7')
+      expect(toasts()).toEqual(['网络异常，请稍后重试'])
+      // the kept answer is the member's last one: it is not written back
+      expect(stored('MyAccountInfo')).toEqual(kept ?? null)
+    },
+  )
+
+  it('a tap on "未能加载" asks again and opens nothing', async () => {
+    signIn()
+    vi.mocked(members.getMyAccountInfo).mockRejectedValueOnce(new ApiError('no-reply', '网络异常'))
+    const { w } = await openPage(Mine)
+    expect(w.find('.mine__verify').attributes('aria-label')).toBe('认证状态未能加载，点击重试')
+    await w.find('.mine__verify').trigger('click')
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(w.find('.mine__verify').text()).toBe('已认证')
+  })
+
   it("a reply that comes after the sign-out writes nothing of the previous member's", async () => {
     signIn()
     const slowAccount = later<any>()
