@@ -345,3 +345,49 @@ test('"客服" of the shop page opens the shop\'s conversation, and says "还未
   await expect(chat(page)).toHaveCount(0)
   await expect(shopTab('店铺首页')).toHaveAttribute('aria-pressed', 'true')
 })
+
+test.describe('the IM connection drops while the member chats', () => {
+  for (const [what, drop] of [
+    ['the IM server restarts', () => imControl('restart', { downMs: 1500 })],
+    ['the network drops the socket', () => imControl('drop', { userId: LIN.im })],
+  ] as const) {
+    test(`${what}: the talk and the input stay, the unconfirmed text is marked failed, and the chat goes on`, async ({
+      page,
+    }) => {
+      await imControl('auto-reply', { on: false })
+      await inject('您好，订单已发货')
+      await inject('预计明天送达')
+      await openChat(page)
+      await expect(inRows(page)).toHaveCount(2)
+
+      // the server takes the text but its answer is late, and the connection goes before it comes
+      await imControl('sends', { delayMs: 5000 })
+      await input(page).fill('还在吗')
+      await chat(page).getByRole('button', { name: '发送' }).click()
+      const mine = outRows(page).filter({ hasText: '还在吗' })
+      await expect(mine.getByLabel('发送中')).toBeVisible()
+      await drop()
+
+      await expect(mine.getByRole('button', { name: '重新发送' })).toBeVisible()
+      await expect(inRows(page)).toHaveCount(2)
+      await expect(input(page)).toBeVisible()
+
+      // connected again by itself: the page is still the same talk, and it goes on
+      await expect.poll(online, { timeout: 15_000 }).toEqual([LIN.im])
+      await imControl('sends', { delayMs: 0 })
+      await inject('请问还有什么问题吗？')
+      await expect(inRows(page).filter({ hasText: '请问还有什么问题吗？' })).toHaveCount(1)
+      await expect(inRows(page)).toHaveCount(3)
+      await expect(mine.getByRole('button', { name: '重新发送' })).toBeVisible()
+
+      await mine.getByRole('button', { name: '重新发送' }).click()
+      await expect(mine.locator('.message-row__receipt')).toHaveText('未送达')
+      await input(page).fill('没有了，谢谢')
+      await chat(page).getByRole('button', { name: '发送' }).click()
+      await expect(
+        outRows(page).filter({ hasText: '没有了，谢谢' }).locator('.message-row__receipt'),
+      ).toHaveText('未送达')
+      expect((await sentTexts()).at(-1)).toBe('没有了，谢谢')
+    })
+  }
+})

@@ -24,6 +24,11 @@ import { AUTO_REPLY_TEXT, seedAccounts, seedHistory, type ImAccount } from './se
 //   POST /__control/sends         {refuse?, delayMs?}         refuse the next n sends; answer sends late
 //   POST /__control/report        {from, to, kind, timestamp?} an account (a shop) tells the member it
 //                                                             received ("delivered") or read ("read")
+//   POST /__control/drop          {userId?}                   the network drops sessions (one user's, or
+//                                                             all): the sockets close with no status
+//   POST /__control/restart       {downMs?}                   the server goes down and comes back: every
+//                                                             session ends, new sockets are refused for
+//                                                             downMs; what it keeps stays
 
 export interface Conversation {
   type: number
@@ -76,6 +81,8 @@ export class ImStandIn extends StandIn {
   private answered = new Set<string>()
   private failNextAuth = new Map<string, string>()
   private wss: WebSocketServer | null = null
+  /** until when (ms since 1970) the server is down and refuses new sockets */
+  private downUntil = 0
 
   constructor() {
     super('im')
@@ -99,6 +106,7 @@ export class ImStandIn extends StandIn {
     this.nextUid = UID_BASE
     this.answered.clear()
     this.failNextAuth.clear()
+    this.downUntil = 0
     for (const h of seedHistory()) {
       this.keep(
         { from: h.from, conversation: { type: 0, target: h.to, line: 0 }, content: text(h.text) },
@@ -111,7 +119,7 @@ export class ImStandIn extends StandIn {
   attach(server: { on(event: 'upgrade', cb: (...args: any[]) => void): unknown }) {
     this.wss = new WebSocketServer({ noServer: true })
     server.on('upgrade', (req: IncomingMessage, socket: any, head: Buffer) => {
-      if (!req.url?.startsWith('/im')) return socket.destroy()
+      if (!req.url?.startsWith('/im') || Date.now() < this.downUntil) return socket.destroy()
       this.wss!.handleUpgrade(req, socket, head, (ws) => this.open(ws))
     })
   }
@@ -565,6 +573,26 @@ export class ImStandIn extends StandIn {
         timestamp: Number(b.timestamp) || Date.now(),
       })
       return c.json({ ok: true })
+    })
+
+    app.post('/__control/drop', async (c) => {
+      const b = await readBody(c)
+      let dropped = 0
+      for (const s of [...this.sessions]) {
+        if (b.userId !== undefined && s.userId !== b.userId) continue
+        // no close handshake: the socket is simply gone, as on a lost network
+        s.ws.terminate()
+        dropped += 1
+      }
+      return c.json({ ok: true, dropped })
+    })
+
+    app.post('/__control/restart', async (c) => {
+      const b = await readBody(c)
+      this.downUntil = Date.now() + Math.max(0, Number(b.downMs) || 0)
+      const ended = this.sessions.size
+      for (const s of [...this.sessions]) s.ws.terminate()
+      return c.json({ ok: true, ended, downUntil: this.downUntil })
     })
 
     app.get('/__control/state', (c) =>

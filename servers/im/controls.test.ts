@@ -104,3 +104,36 @@ describe('reports', () => {
     expect((await post('report', body)).status).toBe(400)
   })
 })
+
+describe('a lost connection', () => {
+  // the client tries again 3000 ms after its socket closed
+  const BACK = 6000
+
+  it('drop ends only the named sessions; the client connects again and gets what came meanwhile', async () => {
+    await post('auto-reply', { on: false })
+    const c = await member()
+    const statuses: number[] = []
+    c.proto.eventEmitter.on(KivEvent.ConnectionStatusChanged, (st: number) => statuses.push(st))
+
+    expect(await (await post('drop', { userId: 'tmb10002' })).json()).toMatchObject({ dropped: 0 })
+    expect(await (await post('drop', { userId: 'tmb10001' })).json()).toMatchObject({ dropped: 1 })
+    await until(() => statuses.includes(ConnectionStatus.ConnectionStatusUnconnected), 'dropped')
+    await post('inject', { from: 'tmshop1', to: 'tmb10001', text: '断线时发来的' })
+    await until(() => c.proto.connectionStatus === ConnectionStatus.ConnectionStatusConnected, 'back', BACK)
+    // kept in the client's store, where the chat reloads from once connected
+    const texts = () =>
+      c.proto.getMessages(SHOP, 0, true, 20).map((m: Message) => m.messageContent?.digest?.(m))
+    expect(texts()).toContain('断线时发来的')
+    expect(s.im.auths.filter((a) => a.ok)).toHaveLength(2)
+  }, 15_000)
+
+  it('a restart fails the send still waiting for its answer; the client is back once the server is', async () => {
+    await post('auto-reply', { on: false })
+    await post('sends', { delayMs: 2000 })
+    const c = await member()
+    const m = await send(c, '还在吗')
+    expect(await (await post('restart', { downMs: 1000 })).json()).toMatchObject({ ended: 1 })
+    await until(() => m.status === MessageStatus.SendFailure, 'failed')
+    await until(() => c.proto.connectionStatus === ConnectionStatus.ConnectionStatusConnected, 'back', BACK)
+  }, 15_000)
+})
