@@ -77,12 +77,23 @@ test.describe('customer-service chat', () => {
     await openChat(page)
     await input(page).fill('你好')
     await chat(page).getByLabel('表情').click()
+    // every cell of the board is a picture of its own, 102 × 102, drawn without any font
+    const cells = chat(page).locator('.chat-emojis__page').first().locator('img.chat-emojis__img')
+    await expect(cells).toHaveCount(20)
+    expect(
+      await cells.evaluateAll((imgs) =>
+        imgs.map((i) => [(i as HTMLImageElement).src.slice(0, 22), (i as HTMLImageElement).naturalWidth]),
+      ),
+    ).toEqual(Array(20).fill(['data:image/png;base64,', 102]))
+    const sources = await cells.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    expect(new Set(sources).size).toBe(20)
     await chat(page).locator('[data-code="e01"]').click()
     await expect(input(page)).toHaveValue('你好[e01]')
     await chat(page).locator('.chat__send').click()
     const mine = rows(page).last()
     await expect(mine).toContainText('你好')
     await expect(mine.locator('img.emoji-img[alt="e01"]')).toBeVisible()
+    expect(await mine.locator('img.emoji-img').getAttribute('src')).toBe(sources[0])
     await expect(input(page)).toHaveValue('')
     const sent = await received('chat', '/buyer/im/message/TEXT')
     expect(sent).toHaveLength(1)

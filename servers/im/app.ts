@@ -2,12 +2,16 @@ import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { StandIn, readBody } from '../lib/standin'
 import { imTokenOwner } from '../imToken/app'
+import { facePng } from '../../src/chat-module/emojis/emojiArt'
 import { AUTO_REPLY_TEXT, seedAccounts, seedHistory, type ImAccount } from './seed'
 
 // The IM server stand-in: members and shops' customer-service accounts sign in over a WebSocket with
 // the token that the IM token stand-in issued (the two share its token table), pull what was kept while
 // they were offline, send with an acknowledgement, and hear deliveries, read reports, recalls and
 // online states. Message uids are 64-bit counters above 2^53 and travel as decimal texts.
+//
+// GET /emoji/<code point in hex>.png: the picture of an emoji of the conversation's board (U+1F601 to
+// U+1F64F), our own artwork, where the app's `emoji_picture_base_url` points by default.
 //
 // Control routes (besides reset and received):
 //   POST /__control/seed          {accounts?, history?}       more accounts or older messages
@@ -59,6 +63,10 @@ const ERR = { notFound: -1003, notAllowed: -1005, badRequest: -1006 }
 const UID_BASE = 2n ** 53n + 1000n
 const PULL_BATCH = 20
 const STATUSES = ['rejected', 'token-incorrect', 'logout', 'secret-key-mismatch']
+
+/** the board's emoji: a picture for each code point of this range */
+const EMOJI_FIRST = 0x1f601
+const EMOJI_LAST = 0x1f64f
 
 const isId = (v: unknown): v is string => typeof v === 'string' && /^[\w.@-]{1,64}$/.test(v)
 
@@ -451,6 +459,16 @@ export class ImStandIn extends StandIn {
 
   private routes() {
     const app = this.app
+
+    app.get('/emoji/:file', (c) => {
+      const m = /^([0-9a-f]{5})\.png$/.exec(c.req.param('file'))
+      const cp = m ? parseInt(m[1], 16) : 0
+      if (cp < EMOJI_FIRST || cp > EMOJI_LAST) return c.json({ ok: false, message: 'no such emoji' }, 404)
+      return c.body(facePng(cp - EMOJI_FIRST), 200, {
+        'content-type': 'image/png',
+        'cache-control': 'public, max-age=86400',
+      })
+    })
     app.post('/__control/seed', async (c) => {
       const b = await readBody(c)
       for (const a of Array.isArray(b.accounts) ? b.accounts : []) {

@@ -7,6 +7,7 @@ import Conversation from '@/chat/kiv/model/conversation'
 import { ConnectionStatus, MessageStatus } from '@/chat/kiv/model/enums'
 import { TextMessageContent } from '@/chat/kiv/messages/contents'
 import type Message from '@/chat/kiv/messages/message'
+import { facePng } from '@/chat-module/emojis/emojiArt'
 
 let s: ImStandIns
 const clients: ReturnType<typeof imClient>[] = []
@@ -136,4 +137,21 @@ describe('a lost connection', () => {
     await until(() => m.status === MessageStatus.SendFailure, 'failed')
     await until(() => c.proto.connectionStatus === ConnectionStatus.ConnectionStatusConnected, 'back', BACK)
   }, 15_000)
+})
+
+describe('emoji pictures', () => {
+  it.each([
+    ['1f601.png', 200, 0],
+    ['1f64f.png', 200, 0x1f64f - 0x1f601],
+    ['1f600.png', 404],
+    ['1f650.png', 404],
+    ['1f601.svg', 404],
+    ['..%2F1f601.png', 404],
+  ])('%s answers %i', async (file, status, face?: number) => {
+    const r = await s.im.app.request(`/emoji/${file}`)
+    expect(r.status).toBe(status)
+    if (face === undefined) return
+    expect(r.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await r.arrayBuffer())).toEqual(Buffer.from(facePng(face)))
+  })
 })
