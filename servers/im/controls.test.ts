@@ -1,6 +1,6 @@
 // The IM stand-in's controls for the conversation journeys: refused and late sends, and a shop's
 // delivered and read reports, heard by a real client over the socket.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imClient, memoryStorage, startImStandIns, until, type ImStandIns } from '../../test/imStandIns'
 import KivEvent from '@/chat/kiv/client/kivEvent'
 import Conversation from '@/chat/kiv/model/conversation'
@@ -16,6 +16,8 @@ const SHOP = new Conversation(0, 'tmshop1', 0)
 beforeAll(async () => {
   s = await startImStandIns()
 })
+// the client logs each connection to the server
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined))
 afterEach(async () => {
   for (const c of clients.splice(0)) await c.proto.disconnect()
   s.im.reset()

@@ -44,11 +44,12 @@ describe('the emoji pictures', () => {
     const ihdr = parts[0].data
     expect([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[8], ihdr[9]]).toEqual([102, 102, 8, 3])
     const colours = parts[1].data.length / 3
-    // the corners are see-through, the centre is face
+    // colour 0 alone is see-through
     expect([...parts[2].data]).toEqual([0])
     const px = pixelsOf(parts[3].data)
     expect(px).toEqual([...drawFace(n)])
     expect(Math.max(...px)).toBeLessThan(colours)
+    // the corners are background, the centre is face
     expect(px[0]).toBe(0)
     expect(px[51 * 102 + 51]).not.toBe(0)
   })
