@@ -112,7 +112,7 @@ test.describe("nobody gets a token for another member's IM account", () => {
     expect(bare.status).toBe(403)
     expect(bare.body.result?.token).toBeUndefined()
 
-    // nobody but 林小满 ever signed in to the IM server, and 陈思远's message is still waiting for her
+    // nobody but 林小满 ever signed in to the IM server: 陈思远's waiting message reached nobody
     const auths = (await control('im', 'auths')) as { userId: string; ok: boolean }[]
     expect(auths.filter((a) => a.ok).map((a) => a.userId)).toEqual(['tmb10001'])
   })
