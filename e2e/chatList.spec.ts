@@ -204,3 +204,18 @@ test('a member who signs out while an IM token retry waits: the next member alon
   expect((await auths()).map((a) => a.userId)).toEqual([CHEN.im])
   expect(await online()).toEqual([CHEN.im])
 })
+
+test('a conversation opened from "客服" is listed at once, before its first message', async ({ page }) => {
+  await openSignedIn(page, LIN, MINE)
+  await expect.poll(online).toEqual([LIN.im])
+  await openRoute(page, 'goods-module/goods?goods_id=202')
+  await pageOf(page, 'goods-module/goods').locator('.goods-bar').getByText('客服').click()
+  await expect(pageOf(page, 'chat/pages/conversation/ConversationView').getByLabel('输入消息')).toBeVisible()
+
+  await openRoute(page, LIST)
+  await expect.poll(() => listed(page)).toEqual([{ name: SHOP1.name, digest: '', badge: '' }])
+  // still listed when the app starts again, and nothing was sent to make it so
+  await page.reload()
+  await expect.poll(() => listed(page)).toEqual([{ name: SHOP1.name, digest: '', badge: '' }])
+  expect(await imControl(`sent?from=${LIN.im}`)).toEqual([])
+})

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, resetStandIns } from './support'
+import { control, openApp, resetStandIns, serverUrl } from './support'
 
 // A member chats with a shop's customer service: "客服" on the goods page opens the conversation with the
 // shop, texts and pictures go out and show how far they got, the shop's answers come in, older messages
@@ -306,17 +306,30 @@ test('a send the server refuses shows the failed mark; a tap (even a double one)
   expect(await sentTexts()).toEqual(['在吗'])
 })
 
-test('emoji from the board join the text, and a double tap on "发送" sends it once', async ({ page }) => {
+test('emoji from the board join the text as pictures, and a double tap on "发送" sends it once', async ({
+  page,
+}) => {
   await imControl('auto-reply', { on: false })
   await openChat(page)
   await input(page).fill('好的')
   await chat(page).getByRole('button', { name: '表情' }).click()
+  // the board's own cells are pictures too, every one of them there to see
+  const cells = chat(page).locator('.message-input__emoji-char img')
+  await expect(cells).toHaveCount(58)
+  await expect
+    .poll(() => cells.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 102)))
+    .toBe(true)
   await chat(page).getByRole('button', { name: '😁', exact: true }).click()
   await expect(input(page)).toHaveValue('好的😁')
   await chat(page).getByRole('button', { name: '发送' }).dblclick()
-  await expect(outRows(page).filter({ hasText: '好的😁' })).toHaveCount(1)
-  await expect(outRows(page).locator('.chat-emoji')).toHaveText('😁')
+  const mine = outRows(page).filter({ hasText: '好的' })
+  await expect(mine).toHaveCount(1)
   await expect.poll(sentTexts).toEqual(['好的😁'])
+  // drawn as a picture from the emoji folder, so a phone without an emoji font shows it too
+  const drawn = mine.locator('img.chat-emoji')
+  await expect(drawn).toHaveAttribute('alt', '😁')
+  await expect(drawn).toHaveAttribute('src', `${serverUrl('im')}/emoji/1f601.png`)
+  await expect.poll(() => drawn.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(102)
 })
 
 test('"客服" of a shop without a customer-service account says "还未设置" and stays', async ({ page }) => {
@@ -344,4 +357,50 @@ test('"客服" of the shop page opens the shop\'s conversation, and says "还未
   await expect.poll(() => toasts(page)).toContain('还未设置')
   await expect(chat(page)).toHaveCount(0)
   await expect(shopTab('店铺首页')).toHaveAttribute('aria-pressed', 'true')
+})
+
+test.describe('the IM connection drops while the member chats', () => {
+  for (const [what, drop] of [
+    ['the IM server restarts', () => imControl('restart', { downMs: 1500 })],
+    ['the network drops the socket', () => imControl('drop', { userId: LIN.im })],
+  ] as const) {
+    test(`${what}: the talk and the input stay, the unconfirmed text is marked failed, and the chat goes on`, async ({
+      page,
+    }) => {
+      await imControl('auto-reply', { on: false })
+      await inject('您好，订单已发货')
+      await inject('预计明天送达')
+      await openChat(page)
+      await expect(inRows(page)).toHaveCount(2)
+
+      // the server takes the text but its answer is late, and the connection goes before it comes
+      await imControl('sends', { delayMs: 5000 })
+      await input(page).fill('还在吗')
+      await chat(page).getByRole('button', { name: '发送' }).click()
+      const mine = outRows(page).filter({ hasText: '还在吗' })
+      await expect(mine.getByLabel('发送中')).toBeVisible()
+      await drop()
+
+      await expect(mine.getByRole('button', { name: '重新发送' })).toBeVisible()
+      await expect(inRows(page)).toHaveCount(2)
+      await expect(input(page)).toBeVisible()
+
+      // connected again by itself: the page is still the same talk, and it goes on
+      await expect.poll(online, { timeout: 15_000 }).toEqual([LIN.im])
+      await imControl('sends', { delayMs: 0 })
+      await inject('请问还有什么问题吗？')
+      await expect(inRows(page).filter({ hasText: '请问还有什么问题吗？' })).toHaveCount(1)
+      await expect(inRows(page)).toHaveCount(3)
+      await expect(mine.getByRole('button', { name: '重新发送' })).toBeVisible()
+
+      await mine.getByRole('button', { name: '重新发送' }).click()
+      await expect(mine.locator('.message-row__receipt')).toHaveText('未送达')
+      await input(page).fill('没有了，谢谢')
+      await chat(page).getByRole('button', { name: '发送' }).click()
+      await expect(
+        outRows(page).filter({ hasText: '没有了，谢谢' }).locator('.message-row__receipt'),
+      ).toHaveText('未送达')
+      expect((await sentTexts()).at(-1)).toBe('没有了，谢谢')
+    })
+  }
 })

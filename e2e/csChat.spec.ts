@@ -77,12 +77,23 @@ test.describe('customer-service chat', () => {
     await openChat(page)
     await input(page).fill('你好')
     await chat(page).getByLabel('表情').click()
+    // every cell of the board is a picture of its own, 102 × 102, drawn without any font
+    const cells = chat(page).locator('.chat-emojis__page').first().locator('img.chat-emojis__img')
+    await expect(cells).toHaveCount(20)
+    expect(
+      await cells.evaluateAll((imgs) =>
+        imgs.map((i) => [(i as HTMLImageElement).src.slice(0, 22), (i as HTMLImageElement).naturalWidth]),
+      ),
+    ).toEqual(Array(20).fill(['data:image/png;base64,', 102]))
+    const sources = await cells.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    expect(new Set(sources).size).toBe(20)
     await chat(page).locator('[data-code="e01"]').click()
     await expect(input(page)).toHaveValue('你好[e01]')
     await chat(page).locator('.chat__send').click()
     const mine = rows(page).last()
     await expect(mine).toContainText('你好')
     await expect(mine.locator('img.emoji-img[alt="e01"]')).toBeVisible()
+    expect(await mine.locator('img.emoji-img').getAttribute('src')).toBe(sources[0])
     await expect(input(page)).toHaveValue('')
     const sent = await received('chat', '/buyer/im/message/TEXT')
     expect(sent).toHaveLength(1)
@@ -194,5 +205,45 @@ test.describe('customer-service chat', () => {
     await chat(page).locator('.chat-text__link', { hasText: 'https://example.com/sale' }).click()
     const view = pageOf(page, 'pages/webView/index')
     await expect(view.locator('iframe')).toHaveAttribute('src', 'https://example.com/sale')
+  })
+
+  test('a burst of more replies than a page between two polls: all show, in order, once', async ({
+    page,
+  }) => {
+    await openChat(page)
+    await expect(rows(page)).toHaveCount(10)
+    const burst = Array.from({ length: 15 }, (_, i) => `第${i + 1}条回复`)
+    await control('chat', 'reply', { shop_id: SHOP, member_id: LIN.member_id, contents: burst })
+
+    await expect(rows(page).last()).toContainText('第15条回复', { timeout: 4_500 })
+    await expect(rows(page)).toHaveCount(25)
+    const texts = await rows(page).evaluateAll((els) => els.slice(10).map((e) => e.textContent?.trim() ?? ''))
+    expect(texts.map((t) => t.match(/第\d+条回复/)?.[0])).toEqual(burst)
+    await expect(rows(page).nth(9)).toContainText('还有什么可以帮您？')
+
+    // the older messages still come in front of what was shown, the burst stays where it is
+    await chat(page).locator('.chat__more', { hasText: '点击加载更多' }).click()
+    await expect(chat(page).locator('.chat__more')).toHaveText('没有更多了...')
+    await expect(rows(page)).toHaveCount(29)
+    await expect(rows(page).first()).toContainText('你好，在吗？')
+    await expect(rows(page).last()).toContainText('第15条回复')
+    const ids = await rows(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-msg-id'))))
+    expect(ids).toEqual([...ids].sort((a, b) => a - b))
+    expect(new Set(ids).size).toBe(29)
+  })
+
+  test("the keyboard's send key on a text of spaces empties the input and sends nothing", async ({
+    page,
+  }) => {
+    await openChat(page)
+    await input(page).fill('   ')
+    await input(page).press('Enter')
+    await expect(input(page)).toHaveValue('')
+    await input(page).fill('  ')
+    await chat(page).getByLabel('表情').click()
+    // the board's "发送" leaves the spaces, as typed
+    await chat(page).locator('.chat__send').click()
+    await expect(input(page)).toHaveValue('  ')
+    expect(await received('chat', '/buyer/im/message/TEXT')).toEqual([])
   })
 })

@@ -1,10 +1,10 @@
 // Test helpers for the IM client: the IM stand-in server on a free port, tokens from the IM token
-// stand-in, and clients made of the plugin stand-in and a bridge, each with its own storage.
+// stand-in's table, and clients made of the plugin stand-in and a bridge, each with its own storage.
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import { createImServer, type ImStandIn } from '../servers/im/app'
-import { createImTokenServer, imTokenKey, signOf } from '../servers/imToken/app'
+import { issueImToken } from '../servers/imToken/app'
 import { FakeImPlugin } from '@/shell/native/fake/imFake'
 import type { KeyValue } from '@/shell/native/fake/imStore'
 import type { ImGlobalEvent, ImPlugin } from '@/shell/native/im'
@@ -13,13 +13,13 @@ import Proto from '@/chat/kiv/proto/proto'
 export interface ImStandIns {
   im: ImStandIn
   port: number
+  /** a token issued to the account, as the token server issues it to its holder */
   token(userId: string): Promise<string>
   stop(): Promise<void>
 }
 
 export async function startImStandIns(): Promise<ImStandIns> {
   const im = createImServer()
-  const tokens = createImTokenServer()
   const server = serve({ fetch: im.app.fetch, port: 0, hostname: '127.0.0.1' })
   im.attach(server)
   await new Promise<void>((resolve) =>
@@ -29,21 +29,9 @@ export async function startImStandIns(): Promise<ImStandIns> {
   return {
     im,
     port,
-    async token(userId) {
-      const nonce = '12345'
-      const timestamp = String(Date.now())
-      const r = await tokens.app.request('/admin/user/get_token', {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          nonce,
-          timestamp,
-          sign: signOf(nonce, imTokenKey(), timestamp),
-        },
-        body: JSON.stringify({ userId, platform: 2, clientId: 'test' }),
-      })
-      return ((await r.json()) as any).result.token
-    },
+    // shops sign in from the seller's side, which no stand-in plays: every test client gets its token
+    // straight from the table (the token request itself has the token server's own tests)
+    token: async (userId) => issueImToken(userId, 'test', 2),
     stop: () =>
       new Promise<void>((resolve) => {
         im.close()

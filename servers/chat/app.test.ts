@@ -63,6 +63,16 @@ describe('customer-service chat stand-in', () => {
     expect(latest.slice(-2).map((m: any) => m.content)).toEqual(['<b>hi</b>', '在的'])
   })
 
+  it('a burst of replies lands at once, in order, each counted unread', async () => {
+    const { call, control } = client()
+    await call('DELETE', `/buyer/im/unread-num?sender_id=${LONG_SHOP}`)
+    await control('reply', { shop_id: LONG_SHOP, contents: ['一', '二', '三'] })
+    const latest = (await call('GET', `/buyer/im/history?receiver_id=${LONG_SHOP}`)).body.data
+    expect(latest.slice(-3).map((m: any) => m.content)).toEqual(['一', '二', '三'])
+    const friends = (await call('GET', '/buyer/im/friends-list')).body
+    expect(friends.find((f: any) => f.friends_id === LONG_SHOP).unread_num).toBe(3)
+  })
+
   it.each([
     ['an unknown kind', 'AUDIO', { content: 'x', receiver_id: '3' }, 400],
     ['an empty text', 'TEXT', { content: '   ', receiver_id: '3' }, 400],

@@ -27,6 +27,7 @@ import {
 //
 // Control routes (besides reset and received):
 //   POST /__control/reply   {shop_id, content, type?, member_id?}  a shop's customer service writes
+//                           {shop_id, contents: [...], ...}        several texts at once, as one burst
 //   POST /__control/fail    {op, status?, count?, html?}          the next calls of op are refused
 //                                                                 (html: a 200 with an HTML page)
 //   POST /__control/slow    {op, ms}                              op answers after ms (0 ends it)
@@ -269,6 +270,8 @@ export function createChatServer() {
     const type = (b.type as MessageType) ?? 'TEXT'
     if (!MESSAGE_TYPES.includes(type)) return fail(c, 400, 'unknown type')
     const member = positive(b.member_id, DEFAULT_MEMBER)
+    if (Array.isArray(b.contents))
+      return c.json(b.contents.map((text) => s.shopWrites(member, shop.friends_id, type, String(text ?? ''))))
     return c.json(s.shopWrites(member, shop.friends_id, type, String(b.content ?? '')))
   })
 

@@ -2,12 +2,16 @@ import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { StandIn, readBody } from '../lib/standin'
 import { imTokenOwner } from '../imToken/app'
+import { facePng } from '../../src/chat-module/emojis/emojiArt'
 import { AUTO_REPLY_TEXT, seedAccounts, seedHistory, type ImAccount } from './seed'
 
 // The IM server stand-in: members and shops' customer-service accounts sign in over a WebSocket with
 // the token that the IM token stand-in issued (the two share its token table), pull what was kept while
 // they were offline, send with an acknowledgement, and hear deliveries, read reports, recalls and
 // online states. Message uids are 64-bit counters above 2^53 and travel as decimal texts.
+//
+// GET /emoji/<code point in hex>.png: the picture of an emoji of the conversation's board (U+1F601 to
+// U+1F64F), our own artwork, where the app's `emoji_picture_base_url` points by default.
 //
 // Control routes (besides reset and received):
 //   POST /__control/seed          {accounts?, history?}       more accounts or older messages
@@ -24,6 +28,11 @@ import { AUTO_REPLY_TEXT, seedAccounts, seedHistory, type ImAccount } from './se
 //   POST /__control/sends         {refuse?, delayMs?}         refuse the next n sends; answer sends late
 //   POST /__control/report        {from, to, kind, timestamp?} an account (a shop) tells the member it
 //                                                             received ("delivered") or read ("read")
+//   POST /__control/drop          {userId?}                   the network drops sessions (one user's, or
+//                                                             all): the sockets close with no status
+//   POST /__control/restart       {downMs?}                   the server goes down and comes back: every
+//                                                             session ends, new sockets are refused for
+//                                                             downMs; what it keeps stays
 
 export interface Conversation {
   type: number
@@ -55,6 +64,10 @@ const UID_BASE = 2n ** 53n + 1000n
 const PULL_BATCH = 20
 const STATUSES = ['rejected', 'token-incorrect', 'logout', 'secret-key-mismatch']
 
+/** the board's emoji: a picture for each code point of this range */
+const EMOJI_FIRST = 0x1f601
+const EMOJI_LAST = 0x1f64f
+
 const isId = (v: unknown): v is string => typeof v === 'string' && /^[\w.@-]{1,64}$/.test(v)
 
 export class ImStandIn extends StandIn {
@@ -76,6 +89,8 @@ export class ImStandIn extends StandIn {
   private answered = new Set<string>()
   private failNextAuth = new Map<string, string>()
   private wss: WebSocketServer | null = null
+  /** until when (ms since 1970) the server is down and refuses new sockets */
+  private downUntil = 0
 
   constructor() {
     super('im')
@@ -99,6 +114,7 @@ export class ImStandIn extends StandIn {
     this.nextUid = UID_BASE
     this.answered.clear()
     this.failNextAuth.clear()
+    this.downUntil = 0
     for (const h of seedHistory()) {
       this.keep(
         { from: h.from, conversation: { type: 0, target: h.to, line: 0 }, content: text(h.text) },
@@ -111,7 +127,7 @@ export class ImStandIn extends StandIn {
   attach(server: { on(event: 'upgrade', cb: (...args: any[]) => void): unknown }) {
     this.wss = new WebSocketServer({ noServer: true })
     server.on('upgrade', (req: IncomingMessage, socket: any, head: Buffer) => {
-      if (!req.url?.startsWith('/im')) return socket.destroy()
+      if (!req.url?.startsWith('/im') || Date.now() < this.downUntil) return socket.destroy()
       this.wss!.handleUpgrade(req, socket, head, (ws) => this.open(ws))
     })
   }
@@ -443,6 +459,16 @@ export class ImStandIn extends StandIn {
 
   private routes() {
     const app = this.app
+
+    app.get('/emoji/:file', (c) => {
+      const m = /^([0-9a-f]{5})\.png$/.exec(c.req.param('file'))
+      const cp = m ? parseInt(m[1], 16) : 0
+      if (cp < EMOJI_FIRST || cp > EMOJI_LAST) return c.json({ ok: false, message: 'no such emoji' }, 404)
+      return c.body(facePng(cp - EMOJI_FIRST), 200, {
+        'content-type': 'image/png',
+        'cache-control': 'public, max-age=86400',
+      })
+    })
     app.post('/__control/seed', async (c) => {
       const b = await readBody(c)
       for (const a of Array.isArray(b.accounts) ? b.accounts : []) {
@@ -565,6 +591,26 @@ export class ImStandIn extends StandIn {
         timestamp: Number(b.timestamp) || Date.now(),
       })
       return c.json({ ok: true })
+    })
+
+    app.post('/__control/drop', async (c) => {
+      const b = await readBody(c)
+      let dropped = 0
+      for (const s of [...this.sessions]) {
+        if (b.userId !== undefined && s.userId !== b.userId) continue
+        // no close handshake: the socket is simply gone, as on a lost network
+        s.ws.terminate()
+        dropped += 1
+      }
+      return c.json({ ok: true, dropped })
+    })
+
+    app.post('/__control/restart', async (c) => {
+      const b = await readBody(c)
+      this.downUntil = Date.now() + Math.max(0, Number(b.downMs) || 0)
+      const ended = this.sessions.size
+      for (const s of [...this.sessions]) s.ws.terminate()
+      return c.json({ ok: true, ended, downUntil: this.downUntil })
     })
 
     app.get('/__control/state', (c) =>

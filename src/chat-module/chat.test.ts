@@ -42,6 +42,8 @@ const text = (msg_id: number, content = `m${msg_id}`) => ({
   sender_type: 'SHOP',
 })
 const page = (...ids: number[]) => ({ data: ids.map((id) => text(id)) })
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+const ids = (vm: any) => vm.chatList.map((m: any) => m.msg_id)
 const refused = () => new ApiError('refused', '客服系统繁忙', { status: 500 })
 
 function deferred<T>() {
@@ -161,6 +163,91 @@ describe('loading and the poll chain', () => {
   })
 })
 
+describe('a burst of replies between two polls', () => {
+  /** The server's talk: ids in order; page n (of `size`) counts back from the newest, as the server pages. */
+  function talk(all: number[]) {
+    const pageOf = (n: number, size: number) => {
+      const end = Math.max(0, all.length - (n - 1) * size)
+      return page(...all.slice(Math.max(0, end - size), end))
+    }
+    api.getNewMessage.mockImplementation(async () => pageOf(1, 10))
+    api.getChatHistories.mockImplementation(async (p: any) => pageOf(p.page_no, p.page_size))
+    return all
+  }
+
+  it.each([
+    { what: 'a full page, none of it shown', burst: 10 },
+    { what: 'two pages and a bit', burst: 23 },
+    { what: 'nine, so the newest page still holds a shown one', burst: 9 },
+  ])('$what: every reply shows once, in order, after what was shown', async ({ burst }) => {
+    const all = talk(range(1, 12))
+    const { vm } = await open()
+    expect(ids(vm)).toEqual(range(3, 12))
+    all.push(...range(13, 12 + burst))
+    await tick(POLL_MS)
+    expect(ids(vm)).toEqual(range(3, 12 + burst))
+  })
+
+  it('a poll whose page holds a shown message asks nothing back', async () => {
+    talk(range(1, 15))
+    const { vm } = await open()
+    expect(api.getChatHistories).not.toHaveBeenCalled()
+    await tick(POLL_MS)
+    expect(api.getChatHistories).not.toHaveBeenCalled()
+    expect(ids(vm)).toEqual(range(6, 15))
+  })
+
+  it('more replies landing while it asks back are shown once all the same', async () => {
+    const all = talk(range(1, 10))
+    const { vm } = await open()
+    all.push(...range(11, 25))
+    // two more come between the newest page and the page before it: that page then overlaps the newest
+    api.getChatHistories.mockImplementationOnce(async (p: any) => {
+      all.push(26, 27)
+      const end = all.length - (p.page_no - 1) * p.page_size
+      return page(...all.slice(end - p.page_size, end))
+    })
+    await tick(POLL_MS)
+    expect(ids(vm)).toEqual(range(1, 25))
+    await tick(POLL_MS)
+    expect(ids(vm)).toEqual(range(1, 27))
+  })
+
+  it('a server that answers every page alike holds the poll for one page only', async () => {
+    talk(range(1, 10))
+    const { vm } = await open()
+    api.getNewMessage.mockResolvedValue(page(...range(31, 40)))
+    api.getChatHistories.mockResolvedValue(page(...range(31, 40)))
+    await tick(POLL_MS)
+    expect(api.getChatHistories).toHaveBeenCalledTimes(1)
+    expect(ids(vm)).toEqual([...range(1, 10), ...range(31, 40)])
+  })
+
+  it('a page before that fails shows nothing of the burst; the next poll shows it whole', async () => {
+    const all = talk(range(1, 10))
+    const { vm } = await open()
+    all.push(...range(11, 30))
+    api.getChatHistories.mockRejectedValueOnce(refused())
+    await tick(POLL_MS)
+    expect(ids(vm)).toEqual(range(1, 10))
+    await tick(POLL_MS * 2)
+    expect(ids(vm)).toEqual(range(1, 30))
+  })
+
+  it('"点击加载更多" after a burst brings the messages before the shown ones, not shown ones again', async () => {
+    const all = talk(range(1, 30))
+    const { vm } = await open()
+    all.push(...range(31, 45))
+    await tick(POLL_MS)
+    expect(ids(vm)).toEqual(range(21, 45))
+    // page 2 now holds shown messages only (36 to 45 are page 1): one tap goes on to page 3
+    await vm.loadMoreChat()
+    expect(ids(vm)).toEqual(range(16, 45))
+    await vm.loadMoreChat()
+    expect(ids(vm)).toEqual(range(6, 45))
+  })
+})
+
 describe('sending', () => {
   it('sends the codes as picture tags, empties the input once taken, and polls at once', async () => {
     const { vm } = await open()
@@ -199,6 +286,17 @@ describe('sending', () => {
     slow.resolve({})
     await first
     expect(vm.chatContent).toBe('b')
+  })
+
+  it("the keyboard's send key on spaces alone sends nothing and empties the input", async () => {
+    const { vm, w } = await open()
+    const input = w.find('.chat__input')
+    await input.setValue('   ')
+    await input.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(api.sendMessage).not.toHaveBeenCalled()
+    expect(vm.chatContent).toBe('')
+    expect(toasts()).toEqual([])
   })
 
   it('adds a code from the board and deletes it whole', async () => {

@@ -91,7 +91,7 @@ describe('the emoji table', () => {
   })
 
   it('looks pictures and codes up both ways', () => {
-    expect(getEmojiPath('e01')).toMatch(/^data:image\/svg\+xml/)
+    expect(getEmojiPath('e01')).toMatch(/^data:image\/png;base64,/)
     expect(getEmojiPath('')).toBeUndefined()
     expect(getEmojiPath('e99')).toBeUndefined()
     expect(getEmojiId(getEmojiPath('e02'))).toBe('e02')

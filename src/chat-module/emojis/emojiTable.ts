@@ -1,81 +1,33 @@
-// The customer-service chat's own emoji: codes "e01", "e02", … each drawn as a small picture of a
-// Unicode emoji character, made here as an inline SVG address, so the board needs no files or network.
-// These belong to the customer-service chat alone; the IM conversation keeps a table of its own.
+// The customer-service chat's own emoji: codes "e01", "e02", … each drawn as a 102 × 102 palette PNG of
+// our own (./emojiArt), given as a data address, so the board needs no files or network and shows the
+// same on every phone, with or without an emoji font. These belong to the customer-service chat alone;
+// the IM conversation keeps a table of its own.
 import { defineComponent } from 'vue'
+import { faceDataUrl } from './emojiArt'
 
-const CHARACTERS = [
-  '😀',
-  '😁',
-  '😂',
-  '😃',
-  '😄',
-  '😅',
-  '😆',
-  '😉',
-  '😊',
-  '😋',
-  '😎',
-  '😍',
-  '😘',
-  '🙂',
-  '🤗',
-  '🤔',
-  '😐',
-  '😑',
-  '😶',
-  '🙄',
-  '😏',
-  '😣',
-  '😥',
-  '😮',
-  '😯',
-  '😪',
-  '😫',
-  '😴',
-  '😌',
-  '😛',
-  '😜',
-  '😝',
-  '😒',
-  '😓',
-  '😔',
-  '😕',
-  '🙃',
-  '😲',
-  '😭',
-  '😱',
-  '👍',
-  '👏',
-  '🙏',
-  '🌹',
-  '🎉',
-]
+/** How many emoji the board holds. */
+export const EMOJI_COUNT = 45
 
-function picture(character: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="102" height="102" viewBox="0 0 102 102">` +
-    `<text x="51" y="54" font-size="84" text-anchor="middle" dominant-baseline="middle">${character}</text></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
-}
-
-/** Code to picture, in board order. */
-export const emojiTable: ReadonlyMap<string, string> = new Map(
-  CHARACTERS.map((c, i) => [`e${String(i + 1).padStart(2, '0')}`, picture(c)]),
+/** The codes, in board order. */
+export const emojiCodes: string[] = Array.from(
+  { length: EMOJI_COUNT },
+  (_, i) => `e${String(i + 1).padStart(2, '0')}`,
 )
 
-export const emojiCodes: string[] = [...emojiTable.keys()]
+const indexOf = new Map(emojiCodes.map((code, i) => [code, i]))
 
 /** The picture of a code; nothing for an empty code or one not in the table. */
 export function getEmojiPath(code?: string | null): string | undefined {
   if (!code) return undefined
-  return emojiTable.get(code)
+  const i = indexOf.get(code)
+  // each picture is drawn on first use: a chat shows a few, the board all of them
+  return i === undefined ? undefined : faceDataUrl(i)
 }
 
 /** The first code whose picture this is; '' when none is; nothing for an empty argument. */
 export function getEmojiId(path?: string | null): string | undefined {
   if (!path) return undefined
-  for (const [code, p] of emojiTable) if (p === path) return code
-  return ''
+  return emojiCodes.find((code) => getEmojiPath(code) === path) ?? ''
 }
 
 /** The codes cut into consecutive pages of `size`; the last page holds the rest. */

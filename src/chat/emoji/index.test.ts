@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { EMOJIS, emoji, normalize, parser, pictureAddress } from './index'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EMOJIS, emoji, emoji_picture_base_url, normalize, parser, pictureAddress } from './index'
 
 describe('the emoji board', () => {
   it('holds 58 characters in rising order, without the left-out faces', () => {
@@ -46,8 +46,47 @@ describe('parser: the sender never writes markup', () => {
     expect(a.getAttributeNames().sort()).toEqual(['href', 'rel', 'target'])
   })
 
-  it('wraps the board emoji, and leaves the text around them', () => {
-    expect(parser('好😁')).toBe('好<span class="chat-emoji">😁</span>')
+  it('draws the board emoji as pictures from the folder setting, and leaves the text around them', () => {
+    expect(parser('好😁')).toBe(
+      `好<img class="chat-emoji" src="${emoji_picture_base_url}1f601.png" alt="😁">`,
+    )
+    // a character the board does not hold stays as it is
+    expect(parser('😀')).toBe('😀')
+    const el = document.createElement('div')
+    el.innerHTML = parser('看 https://a.com/x 😭😭')
+    expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      `${emoji_picture_base_url}1f62d.png`,
+      `${emoji_picture_base_url}1f62d.png`,
+    ])
+    expect(el.querySelector('a')?.textContent).toBe('https://a.com/x')
+  })
+})
+
+describe('emoji_picture_base_url', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  const load = async (value?: string) => {
+    if (value !== undefined) vi.stubEnv('VITE_EMOJI_PICTURE_BASE_URL', value)
+    vi.resetModules()
+    return import('./index')
+  }
+
+  it.each([
+    ['unset: the IM stand-in', undefined, /^http:\/\/[^/]+:\d+\/emoji\/$/],
+    ['set', 'https://static.example.com/emoji/', /^https:\/\/static\.example\.com\/emoji\/$/],
+    ['set without its last slash', 'https://static.example.com/e', /^https:\/\/static\.example\.com\/e\/$/],
+  ])('%s', async (_, value, expected) => {
+    expect((await load(value)).emoji_picture_base_url).toMatch(expected)
+  })
+
+  it('a folder address cannot break out of the picture attribute', async () => {
+    const m = await load('http://x/"onerror="alert(1)//')
+    const el = document.createElement('div')
+    el.innerHTML = m.parser('😁')
+    expect(el.querySelector('img')!.getAttributeNames().sort()).toEqual(['alt', 'class', 'src'])
   })
 })
 

@@ -1,8 +1,21 @@
-// Emoji and message text of the chat. The board's emoji are Unicode characters (no pictures to fetch from
-// anywhere), and a message text becomes display markup here: the text is escaped as a whole first, so
-// nothing a sender types ever counts as markup; the only markup added is our own links (http and https
-// addresses alone) and the spans that size the board's emoji.
+// Emoji and message text of the chat. The board's emoji are Unicode characters in the text, drawn as
+// pictures from `emoji_picture_base_url` (a phone without an emoji font shows a character as an empty
+// box), and a message text becomes display markup here: the text is escaped as a whole first, so nothing
+// a sender types ever counts as markup; the only markup added is our own links (http and https
+// addresses alone) and the pictures of the board's emoji.
 import { find } from 'linkifyjs'
+import config, { appSettings } from '@/config'
+import { faceDataUrl } from '@/chat-module/emojis/emojiArt'
+
+/**
+ * The folder of the emoji pictures, ending with "/": a build setting; unset, the IM stand-in, which
+ * serves our own pictures beside its sessions.
+ */
+export const emoji_picture_base_url: string = (() => {
+  const set = String(import.meta.env?.VITE_EMOJI_PICTURE_BASE_URL ?? '').trim()
+  const base = set || `http://${config.api.imServer || '127.0.0.1'}:${appSettings.imServerPort}/emoji/`
+  return base.endsWith('/') ? base : `${base}/`
+})()
 
 // The board's characters: U+1F601 to U+1F64F, less the faces that read alike or badly at chat size.
 const LEFT_OUT = new Set([
@@ -16,6 +29,11 @@ for (let cp = 0x1f601; cp <= 0x1f64f; cp++) if (!LEFT_OUT.has(cp)) EMOJIS.push(S
 
 const EMOJI_SET = new Set(EMOJIS)
 
+/** The picture of a board emoji: its code point in hexadecimal, under the pictures' folder. */
+export function emojiPicture(ch: string): string {
+  return `${emoji_picture_base_url}${(ch.codePointAt(0) ?? 0).toString(16)}.png`
+}
+
 export interface EmojiCategory {
   category: string
   /** what the category's tab shows */
@@ -24,8 +42,16 @@ export interface EmojiCategory {
   stickers?: string[]
 }
 
-/** The input's emoji table: one category of characters. */
-export const emojiStickerList: EmojiCategory[] = [{ category: 'emoji', poster: EMOJIS[0], emojis: EMOJIS }]
+/** The input's emoji table: one category of characters, its tab showing a picture of our own. */
+export const emojiStickerList: EmojiCategory[] = [
+  {
+    category: 'emoji',
+    get poster() {
+      return faceDataUrl(0)
+    },
+    emojis: EMOJIS,
+  },
+]
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -39,11 +65,13 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
-/** Escaped text with the board's emoji wrapped for sizing. */
+/** Escaped text with the board's emoji as their pictures (the character stays as the alternative text). */
 function plain(text: string): string {
   let out = ''
   for (const ch of text) {
-    out += EMOJI_SET.has(ch) ? `<span class="chat-emoji">${ch}</span>` : escapeHtml(ch)
+    out += EMOJI_SET.has(ch)
+      ? `<img class="chat-emoji" src="${escapeHtml(emojiPicture(ch))}" alt="${ch}">`
+      : escapeHtml(ch)
   }
   return out
 }
@@ -55,8 +83,8 @@ export function linksOf(text: string): { start: number; end: number; value: stri
 
 /**
  * The display markup of a message text: escaped, with each http(s) address as a link that opens
- * outside the app (other schemes stay text), the board's emoji wrapped, and the spaces that start a
- * line kept visible.
+ * outside the app (other schemes stay text), the board's emoji as pictures, and the spaces that start
+ * a line kept visible.
  */
 export function parser(text: string): string {
   const source = String(text ?? '')

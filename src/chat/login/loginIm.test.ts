@@ -9,6 +9,7 @@ vi.mock('@/shell', async (importOriginal) => {
   return {
     ...shell,
     request: vi.fn(standInRequest(servers)),
+    showToast: vi.fn(),
     getSystemInfo: vi.fn(async (): Promise<SystemInfo> => {
       if (system.fails) throw { errMsg: 'getSystemInfo:fail' }
       return { ...shell.getSystemInfoSync(), platform: system.platform as SystemInfo['platform'] }
@@ -19,10 +20,11 @@ vi.mock('@/shell', async (importOriginal) => {
 import ImConfig from '@/chat/config'
 import kiv from '@/chat/kiv/client/kiv'
 import chatStorage from '@/chat/storage'
-import { getStorageSync, request, setStorageSync } from '@/shell'
+import { getStorageSync, request, setStorageSync, showToast } from '@/shell'
+import { makeToken } from '../../../servers/buyer/auth'
 import { createImTokenServer, imTokenOwner } from '../../../servers/imToken/app'
 import { StandIn } from '../../../servers/lib/standin'
-import loginIm, { getToken, makeNonce, RETRY_DELAY_MS } from './loginIm'
+import loginIm, { getToken, IM_SIGN_IN_REFUSED, makeNonce, RETRY_DELAY_MS } from './loginIm'
 
 const origin = new URL(ImConfig.TOKEN_SERVER).origin
 
@@ -42,6 +44,13 @@ async function tokenServer(refuse = 0, key = ImConfig.SECRET_KEY) {
 
 const tokenRequests = (s: StandIn) => s.received.filter((r) => r.path === '/admin/user/get_token')
 
+/** The app holds this seeded member's sign-in (member n holds IM account tmb1000n). */
+function signedInAs(memberId: number): string {
+  const token = makeToken(memberId, 'access', 3600)
+  setStorageSync('accessToken', token)
+  return token
+}
+
 /** Lets the run finish: every retry wait, and the promise hops between them. */
 async function settle() {
   for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS)
@@ -55,6 +64,7 @@ beforeEach(() => {
   servers.clear()
   system.platform = 'ios'
   system.fails = false
+  signedInAs(1)
 })
 
 afterEach(() => {
@@ -64,6 +74,7 @@ afterEach(() => {
 describe('getToken', () => {
   it('signs the request, connects with the token and keeps the pair', async () => {
     const s = await tokenServer()
+    const access = signedInAs(1)
     const connect = vi.spyOn(kiv, 'connect')
     const disconnect = vi.spyOn(kiv, 'disconnect')
     getToken('tmb10001')
@@ -71,6 +82,7 @@ describe('getToken', () => {
 
     const [req] = tokenRequests(s)
     expect(req.method).toBe('POST')
+    expect(req.headers.authorization).toBe(access)
     expect(Number(req.headers.nonce)).toBeGreaterThanOrEqual(10000)
     expect(req.headers.timestamp).toBe(String(Date.parse('2026-03-02T09:00:00+08:00')))
     expect(req.body).toEqual({ userId: 'tmb10001', platform: 1, clientId: kiv.getClientId() })
@@ -94,6 +106,7 @@ describe('getToken', () => {
   ])('sends platform %s as %i', async (platform, expected) => {
     system.platform = platform
     const s = await tokenServer()
+    signedInAs(2)
     getToken('tmb10002')
     await settle()
     expect((tokenRequests(s)[0].body as any).platform).toBe(expected)
@@ -135,6 +148,30 @@ describe('getToken', () => {
     expect(connect).not.toHaveBeenCalled()
     expect(chatStorage.getItem('token')).toBe('')
   })
+
+  it.each([
+    // whose sign-in the app holds, and the account it asks for
+    { who: "another member's account", member: 1, account: 'tmb10002' },
+    { who: "a shop's account", member: 1, account: 'tmshop1' },
+    { who: 'an ended sign-in', member: 0, account: 'tmb10001' },
+  ])(
+    'a request for $who is refused once and for all: no retry, no token, and the member is told',
+    async ({ member, account }) => {
+      setStorageSync('failNumber', 2)
+      if (member) signedInAs(member)
+      else setStorageSync('accessToken', 'ended.token.standin')
+      const s = await tokenServer()
+      const connect = vi.spyOn(kiv, 'connect')
+      getToken(account)
+      await settle()
+      await vi.advanceTimersByTimeAsync(30_000)
+      expect(tokenRequests(s)).toHaveLength(1)
+      expect(connect).not.toHaveBeenCalled()
+      expect(chatStorage.getItem('token')).toBe('')
+      expect(getStorageSync('failNumber')).toBe(2)
+      expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: IM_SIGN_IN_REFUSED, icon: 'none' })
+    },
+  )
 
   it('stops at a network failure, without a retry and without touching the count', async () => {
     setStorageSync('failNumber', 2)
@@ -202,6 +239,8 @@ describe('overlapping runs', () => {
     // the first request is refused and a retry for tmb10001 waits
     await vi.advanceTimersByTimeAsync(100)
     expect(tokenRequests(s).map((r) => (r.body as any).userId)).toEqual(['tmb10001'])
+    // 陈思远 signs in on the same phone
+    signedInAs(2)
     getToken('tmb10002')
     await settle()
     await vi.advanceTimersByTimeAsync(30_000)

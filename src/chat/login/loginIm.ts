@@ -1,11 +1,14 @@
 // Signing in to IM: trade the member's IM account for a token at the IM token server, then connect the
-// IM client with it. Refusals are retried a few times; nothing here is ever shown to the member.
+// IM client with it. The request carries the member's access token: the signature proves only that the
+// caller is a copy of the app, so the token server hands a token only to the member whose IM account it
+// is. Busy refusals are retried a few times, silently; a refusal of the member's own request is final
+// and the member is told.
 import ImConfig from '@/chat/config'
 import chatStorage from '@/chat/storage'
 import kiv from '@/chat/kiv/client/kiv'
-import { getSystemInfo, request } from '@/shell'
+import { getSystemInfo, request, showToast } from '@/shell'
 import { md5 } from '@/utils/md5'
-import { getItem, PageKeys, removeItem, setItem } from '@/utils/storage'
+import { getItem, Keys, PageKeys, removeItem, setItem } from '@/utils/storage'
 import { beginImSignIn, isCurrentImSignIn, planImRetry } from './imSignInRun'
 
 /** Wait before asking again after a refusal. */
@@ -14,6 +17,12 @@ export const RETRY_DELAY_MS = 3000
 export const MAX_TOKEN_REQUESTS = 3
 
 export const TOKEN_PATH = '/admin/user/get_token'
+
+/** What the member is told when the token server will not sign this member in to chat. */
+export const IM_SIGN_IN_REFUSED = '聊天登录失败，请重新登录后再试'
+
+/** The token server's answer to a request that is not this member's to make: asking again changes nothing. */
+const FORBIDDEN = 403
 
 interface TokenReply {
   code?: number | string
@@ -73,25 +82,34 @@ async function run(imAccount: string): Promise<void> {
   if (!isCurrentImSignIn(ours)) return
   const nonce = makeNonce()
   const timestamp = Date.now()
+  // the launch and the sign-in asked the member's IM account just before, which renewed a run-out token
+  const accessToken = getItem(Keys.accessToken)
   let reply: TokenReply | undefined
+  let status = 0
   try {
     const r = await request<TokenReply>({
       url: `${ImConfig.TOKEN_SERVER}${TOKEN_PATH}`,
       method: 'POST',
       headers: {
         'content-type': 'application/json',
+        Authorization: typeof accessToken === 'string' ? accessToken : '',
         nonce: String(nonce),
         timestamp: String(timestamp),
         sign: signOf(nonce, timestamp),
       },
       data: { userId: imAccount, platform, clientId: kiv.getClientId() },
     })
+    status = r.statusCode
     reply = r.data && typeof r.data === 'object' ? r.data : undefined
   } catch {
     // no reply at all: this run ends here, and the counter stays as it is
     return
   }
   if (!isCurrentImSignIn(ours)) return
+  if (status === FORBIDDEN) {
+    showToast({ title: IM_SIGN_IN_REFUSED, icon: 'none' })
+    return
+  }
   const token = reply?.result?.token
   if (String(reply?.code) === '0' && typeof token === 'string' && token !== '') {
     kiv.connect(imAccount, token)

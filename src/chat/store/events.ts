@@ -1,5 +1,7 @@
 // How the chat store follows the IM client: every event reloads or patches the state parts it touches,
-// a received message may raise a local notice, and a refused or ended connection resets the chat.
+// a received message may raise a local notice, and a refused or ended connection resets the chat. A
+// connection that merely dropped (an IM server restart, a network blip) resets nothing: the client
+// connects again by itself, and the open conversation carries on where it was.
 import kiv from '@/chat/kiv/client/kiv'
 import KivEvent from '@/chat/kiv/client/kivEvent'
 import MessageConfig from '@/chat/kiv/client/messageConfig'
@@ -30,13 +32,16 @@ import { contact, conversation, misc, pick, search } from './state'
 /** The typing hint goes this long after the latest typing notice. */
 export const TYPING_CLEAR_MS = 3000
 
-/** Statuses after which the sign-in pair is of no more use and the chat starts over. */
+/**
+ * Statuses after which the sign-in pair is of no more use and the chat starts over. Unconnected is not
+ * one: the client reports it whenever the socket drops and then connects again with the same pair, so
+ * throwing the pair and the shown messages away would leave the member before an empty page.
+ */
 export const ENDED_STATUSES: number[] = [
   ConnectionStatus.ConnectionStatusSecretKeyMismatch,
   ConnectionStatus.ConnectionStatusLogout,
   ConnectionStatus.ConnectionStatusTokenIncorrect,
   ConnectionStatus.ConnectionStatusRejected,
-  ConnectionStatus.ConnectionStatusUnconnected,
 ]
 
 const CHATROOM = 2

@@ -230,6 +230,9 @@ describe('the chat store', () => {
   })
 
   describe('a refused or ended connection', () => {
+    // the sign-in's start logs whether the client is signed in
+    beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined))
+
     it('removes the pair, empties every part and keeps the background flag; no empty connect follows', () => {
       chatStorage.setItem('userId', 'tmb10001')
       chatStorage.setItem('token', 'tok')
@@ -246,6 +249,46 @@ describe('the chat store', () => {
       expect(chatStorage.getItem('userId')).toBe('')
       expect(chatStorage.getItem('token')).toBe('')
       expect(kiv.connect).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['secret-key mismatch', -6],
+      ['token incorrect', -5],
+      ['rejected', -3],
+      ['logout', -2],
+    ])('%s closes the open conversation and drops the pair', (_, status) => {
+      chatStorage.setItem('userId', 'tmb10001')
+      chatStorage.setItem('token', 'tok')
+      seedMessages(SHOP, 3)
+      emit('connectionStatusChanged', 1)
+      store.setCurrentConversation!(SHOP)
+      emit('connectionStatusChanged', status)
+      expect(store.conversation.currentConversationInfo).toBeNull()
+      expect(list()).toEqual([])
+      expect(chatStorage.getItem('token')).toBe('')
+    })
+
+    it('a dropped connection keeps the pair and the open conversation; back, it reloads what came', () => {
+      chatStorage.setItem('userId', 'tmb10001')
+      chatStorage.setItem('token', 'tok')
+      const shown = seedMessages(SHOP, 3)
+      emit('connectionStatusChanged', 1)
+      store.setCurrentConversation!(SHOP)
+      expect(list()).toEqual(shown)
+
+      emit('connectionStatusChanged', -1)
+      expect(store.misc.connectionStatus).toBe(-1)
+      expect(store.conversation.currentConversationInfo?.conversation.target).toBe('tmshop1')
+      expect(list()).toEqual(shown)
+      expect(store.conversation.conversationInfoList).toHaveLength(1)
+      expect([chatStorage.getItem('userId'), chatStorage.getItem('token')]).toEqual(['tmb10001', 'tok'])
+      // the client connects again with the pair it holds: nothing is asked of the sign-in
+      expect(kiv.connect).not.toHaveBeenCalled()
+
+      emit('connectionStatusChanged', 0)
+      const after = seedMessages(SHOP, 4)
+      emit('connectionStatusChanged', 1)
+      expect(list().map((m) => m.messageId)).toEqual(after.map((m) => m.messageId))
     })
 
     it('exit resets the parts and leaves the stored pair to the sign-out routine', () => {

@@ -845,7 +845,8 @@ export class FakeImPlugin implements ImPlugin {
     const keys = new Map<string, StoredConversation>()
     for (const m of store.data.messages) keys.set(conversationKey(m.conversation), m.conversation)
     for (const [k, meta] of Object.entries(store.data.conversations)) {
-      if (!keys.has(k) && (meta.draft || meta.isTop)) {
+      // a conversation given a time is one the member opened: listed before its first message
+      if (!keys.has(k) && (meta.draft || meta.isTop || meta.timestamp > 0)) {
         const [type, target, line] = k.split('|')
         keys.set(k, { type: Number(type), target, line: Number(line) })
       }
@@ -920,7 +921,10 @@ export class FakeImPlugin implements ImPlugin {
 
   setConversationTimestamp(conversation: string, timestamp: string): void {
     if (!this.store) return
-    this.store.meta(conv(conversation)).timestamp = Number(timestamp) || 0
+    const meta = this.store.meta(conv(conversation))
+    meta.timestamp = Number(timestamp) || 0
+    // opened again after the member removed it: it is back in the list
+    if (meta.timestamp > 0) meta.hidden = false
     this.store.save()
   }
 

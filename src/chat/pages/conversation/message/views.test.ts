@@ -119,13 +119,20 @@ describe('text view', () => {
     expect(w.find('a').attributes()).toMatchObject({ href: 'http://127.0.0.1/x.png', target: '_blank' })
   })
 
-  it.each([
-    ['a text mentioning png without a link', 'png and jpg'],
-    ['an emoji', '好的😁'],
-  ])('%s stays a text', (_, t) => {
-    const w = show(t)
+  it('a text mentioning png without a link stays a text', () => {
+    const w = show('png and jpg')
     expect(w.find('img').exists()).toBe(false)
-    expect(w.text()).toBe(t)
+    expect(w.text()).toBe('png and jpg')
+  })
+
+  it('an emoji of the board stays in the text as its picture, the character its alternative text', () => {
+    const w = show('好的😁')
+    expect(w.text()).toBe('好的')
+    const img = w.find('img.chat-emoji')
+    expect(img.attributes('alt')).toBe('😁')
+    expect(img.attributes('src')).toMatch(/\/1f601\.png$/)
+    // it is a part of the text, not a picture message to preview
+    expect(w.find('.text-content__picture').exists()).toBe(false)
   })
 
   it('keeps the spaces that start a line', () => {
