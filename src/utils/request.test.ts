@@ -28,6 +28,11 @@ vi.mock('@/shell', async (importOriginal) => {
     showLoading: vi.fn(),
     showToast: vi.fn(),
     showModal: vi.fn(),
+    uploadFile: vi.fn(async () => ({
+      statusCode: 200,
+      data: { url: 'http://base.test/f/1.png' },
+      headers: {},
+    })),
     request: vi.fn(async (o: HttpRequestOptions) => {
       const url = new URL(o.url)
       for (const [k, v] of Object.entries(o.params ?? {})) {
@@ -64,8 +69,8 @@ vi.mock('@/shell', async (importOriginal) => {
 // Ending the sign-in is the session's one routine; here it is only watched.
 vi.mock('./session', () => ({ signOut: vi.fn() }))
 
-import ajax, { Method, formEncode, type RequestOptions } from './request'
-import { getStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/shell'
+import ajax, { Method, formEncode, upload, type RequestOptions } from './request'
+import { getStorageSync, setStorageSync, showLoading, showModal, showToast, uploadFile } from '@/shell'
 import { ApiError, type FailureKind } from './failure'
 import { signOut } from './session'
 import { Keys } from './storage'
@@ -613,5 +618,45 @@ describe('ajax', () => {
     setStorageSync(Keys.refreshToken, EXPIRED_REFRESH)
     await expect(ajax({ url: '/members', needToken: true })).rejects.toMatchObject({ kind: 'signed-out' })
     expect(log).toHaveBeenCalled()
+  })
+})
+
+describe('upload', () => {
+  const file = new Blob(['x'], { type: 'image/png' })
+  const sentHeaders = () => vi.mocked(uploadFile).mock.calls.map(([o]) => o.headers)
+
+  it.each([
+    ['a signed-in member', { [Keys.accessToken]: VALID_ACCESS }, VALID_ACCESS, 0],
+    [
+      'a member whose access token has run out, after one renewal',
+      { [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: VALID_REFRESH },
+      NEW_TOKEN,
+      1,
+    ],
+    ['nobody signed in', {}, undefined, 0],
+  ])('carries the fixed headers and the token of %s', async (_name, stored, token, renewals) => {
+    vi.mocked(uploadFile).mockClear()
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
+    const reply = await upload({ url: 'http://base.test/uploaders', name: 'file', file, headers: { x: '1' } })
+    expect(reply.data).toEqual({ url: 'http://base.test/f/1.png' })
+    const [headers] = sentHeaders()
+    expect(headers).toEqual({
+      x: '1',
+      client: 'MINI',
+      clientType: 'UNIAPP',
+      uuid: '',
+      ...(token ? { Authorization: token } : {}),
+    })
+    expect(refreshCalls()).toHaveLength(renewals)
+  })
+
+  it('sends nothing once the sign-in has ended', async () => {
+    vi.mocked(uploadFile).mockClear()
+    setStorageSync(Keys.accessToken, EXPIRED_ACCESS)
+    setStorageSync(Keys.refreshToken, EXPIRED_REFRESH)
+    await expect(upload({ url: 'http://base.test/uploaders', name: 'file', file })).rejects.toMatchObject({
+      kind: 'signed-out',
+    })
+    expect(uploadFile).not.toHaveBeenCalled()
   })
 })
