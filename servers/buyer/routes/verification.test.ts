@@ -60,7 +60,7 @@ const PERSONAL = {
   type: 1,
   certificate_type: '身份证',
   name: '陈思远',
-  midentity: '110101199003070019',
+  midentity: '110101199003070011',
   mobile: '13912345678',
   address: '上海市浦东新区张杨路500号',
   email: 'siyuan@example.com',
@@ -77,7 +77,7 @@ describe('picture reading', () => {
   it('reads the default pictures, and a licence without an end date as such', async () => {
     const plain = await form('/members/identityVerificationReadImage', await pictures())
     expect(plain.code).toBe(0)
-    expect(plain.data.idCardFront).toEqual({ person_name: '陈思远', person_id: '110101199003070019' })
+    expect(plain.data.idCardFront).toEqual({ person_name: '陈思远', person_id: '110101199003070011' })
     expect(plain.data.businessLicense.valid_date_end).toBe('2038年05月19日')
     const undated = await form(
       '/members/identityVerificationReadImage',
@@ -118,7 +118,7 @@ describe('submissions', () => {
         iden_record: JSON.stringify({
           name: '陈思远',
           mobile: '13912345678',
-          midentity: '110101199003070019',
+          midentity: '110101199003070011',
           address: '上海市浦东新区张杨路500号',
           email: 'siyuan@example.com',
           card_type: '储蓄卡',
@@ -145,7 +145,7 @@ describe('submissions', () => {
     identity_national_emblem_image: 'http://x/2.png',
     business_license_image: 'http://x/3.png',
     legal_person_name: '陈思远',
-    legal_credential_number: '110101199003070019',
+    legal_credential_number: '110101199003070011',
     legal_person_contact_number: '13912345678',
     legal_person_iss_date: '2016.03.07',
     legal_person_expiry_date: '2036.03.07',

@@ -18,7 +18,7 @@ export interface PictureReadingSeed {
   }
 }
 
-const front = { person_name: '陈思远', person_id: '110101199003070019' }
+const front = { person_name: '陈思远', person_id: '110101199003070011' }
 const back = { start_date: '2016.03.07', end_date: '2036.03.07' }
 const licence = {
   enterprise_name: '上海思远贸易有限公司',
