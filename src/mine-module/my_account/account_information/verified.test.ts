@@ -157,6 +157,8 @@ describe('the personal form', () => {
     expect(shell.showLoading).toHaveBeenCalledWith({ title: '提交中' })
     answer({ code: 0, msg: '' })
     await flushPromises()
+    // neither a tap during the call nor one on the way back sends again
+    await page.submit()
     expect(account.identityVerification).toHaveBeenCalledTimes(1)
     expect(vi.mocked(account.identityVerification).mock.calls[0][0]).toEqual({
       type: 1,
@@ -313,6 +315,8 @@ describe('the pictures', () => {
     )
     expect(decodeURIComponent(url)).not.toContain('110101199003070011')
     expect(takeHandOver('verified_reading')).toEqual(READING)
+    await page.submit()
+    expect(account.certifiedPictureReading).toHaveBeenCalledTimes(1)
   })
 
   it("shows a refused reading in the server's words and stays", async () => {
