@@ -69,7 +69,8 @@ vi.mock('@/shell', async (importOriginal) => {
 // Ending the sign-in is the session's one routine; here it is only watched.
 vi.mock('./session', () => ({ signOut: vi.fn() }))
 
-import ajax, { Method, formEncode, upload, type RequestOptions } from './request'
+import ajax, { Method, formEncode, type RequestOptions } from './request'
+import { upload } from './upload'
 import { getStorageSync, setStorageSync, showLoading, showModal, showToast, uploadFile } from '@/shell'
 import { ApiError, type FailureKind } from './failure'
 import { signOut } from './session'

@@ -3,14 +3,7 @@
 // and the refresh token has not), sends it through the shell and hands back the reply body, or rejects
 // with an ApiError (src/utils/failure.ts). It shows nothing and retries nothing.
 import config from '@/config'
-import {
-  getStorageSync,
-  request as send,
-  uploadFile,
-  type HttpReply,
-  type HttpRequestOptions,
-  type UploadOptions,
-} from '@/shell'
+import { getStorageSync, request as send, type HttpReply, type HttpRequestOptions } from '@/shell'
 import { getAccessToken, type AccessTokenReply } from '@/api/token'
 import { ApiError, NETWORK_FAILURE, badReply, noReply, replyFailure, signedOut } from './failure'
 import { signOut } from './session'
@@ -129,8 +122,8 @@ function renewAccessToken(): Promise<string> {
   return renewal
 }
 
-/** The `Authorization` value of a request that needs the token. */
-async function authorization(): Promise<string> {
+/** The `Authorization` value of a request that needs the token (also of an upload, ./upload). */
+export async function authorization(): Promise<string> {
   const accessToken = storedText(Keys.accessToken)
   const refreshToken = storedText(Keys.refreshToken)
   if (!accessToken || !refreshToken) return accessToken
@@ -234,24 +227,6 @@ export async function ajax<T = any>(options: RequestOptions): Promise<T> {
   // the client hands over a body it could not read as JSON as text: never what a JSON endpoint says
   if (typeof reply.data === 'string') throw badReply(statusCode)
   return reply.data
-}
-
-/**
- * A multipart upload to the mall's upload endpoint. Every upload of the app goes through here, so each
- * carries the fixed headers and, for a signed-in member, the access token (renewed first when it has run
- * out), as the endpoint asks. Resolves with the shell's reply whatever its status (callers read the
- * address out of it); rejects with the shell's failure, or with the ApiError of a sign-in that has ended.
- */
-export async function upload<T = any>(o: UploadOptions): Promise<HttpReply<T>> {
-  // as for requests: a token stored in the calling handler's own turn counts
-  await Promise.resolve()
-  // the multipart boundary is the client's to write
-  const { 'Content-Type': _form, ...headers } = fixedHeaders(false)
-  const token = await authorization()
-  return uploadFile<T>({
-    ...o,
-    headers: { ...o.headers, ...headers, ...(token ? { Authorization: token } : {}) },
-  })
 }
 
 /** The layer's one shared instance: callable itself, and through its `ajax` operation. */
