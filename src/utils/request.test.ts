@@ -28,6 +28,11 @@ vi.mock('@/shell', async (importOriginal) => {
     showLoading: vi.fn(),
     showToast: vi.fn(),
     showModal: vi.fn(),
+    uploadFile: vi.fn(async () => ({
+      statusCode: 200,
+      data: { url: 'http://base.test/f/1.png' },
+      headers: {},
+    })),
     request: vi.fn(async (o: HttpRequestOptions) => {
       const url = new URL(o.url)
       for (const [k, v] of Object.entries(o.params ?? {})) {
@@ -65,7 +70,8 @@ vi.mock('@/shell', async (importOriginal) => {
 vi.mock('./session', () => ({ signOut: vi.fn() }))
 
 import ajax, { Method, formEncode, type RequestOptions } from './request'
-import { getStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/shell'
+import { upload } from './upload'
+import { getStorageSync, setStorageSync, showLoading, showModal, showToast, uploadFile } from '@/shell'
 import { ApiError, outcomeUnknown, type FailureKind } from './failure'
 import { signOut } from './session'
 import { Keys } from './storage'
@@ -643,5 +649,45 @@ describe('what a failed call may still have done', () => {
     setStorageSync(Keys.refreshToken, EXPIRED_REFRESH)
     const e = await ajax({ url: '/order/pay/trade/T1', method: 'POST', needToken: true }).catch((e) => e)
     expect(outcomeUnknown(e)).toBe(false)
+  })
+})
+
+describe('upload', () => {
+  const file = new Blob(['x'], { type: 'image/png' })
+  const sentHeaders = () => vi.mocked(uploadFile).mock.calls.map(([o]) => o.headers)
+
+  it.each([
+    ['a signed-in member', { [Keys.accessToken]: VALID_ACCESS }, VALID_ACCESS, 0],
+    [
+      'a member whose access token has run out, after one renewal',
+      { [Keys.accessToken]: EXPIRED_ACCESS, [Keys.refreshToken]: VALID_REFRESH },
+      NEW_TOKEN,
+      1,
+    ],
+    ['nobody signed in', {}, undefined, 0],
+  ])('carries the fixed headers and the token of %s', async (_name, stored, token, renewals) => {
+    vi.mocked(uploadFile).mockClear()
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
+    const reply = await upload({ url: 'http://base.test/uploaders', name: 'file', file, headers: { x: '1' } })
+    expect(reply.data).toEqual({ url: 'http://base.test/f/1.png' })
+    const [headers] = sentHeaders()
+    expect(headers).toEqual({
+      x: '1',
+      client: 'MINI',
+      clientType: 'UNIAPP',
+      uuid: '',
+      ...(token ? { Authorization: token } : {}),
+    })
+    expect(refreshCalls()).toHaveLength(renewals)
+  })
+
+  it('sends nothing once the sign-in has ended', async () => {
+    vi.mocked(uploadFile).mockClear()
+    setStorageSync(Keys.accessToken, EXPIRED_ACCESS)
+    setStorageSync(Keys.refreshToken, EXPIRED_REFRESH)
+    await expect(upload({ url: 'http://base.test/uploaders', name: 'file', file })).rejects.toMatchObject({
+      kind: 'signed-out',
+    })
+    expect(uploadFile).not.toHaveBeenCalled()
   })
 })

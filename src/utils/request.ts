@@ -122,8 +122,8 @@ function renewAccessToken(): Promise<string> {
   return renewal
 }
 
-/** The `Authorization` value of a request that needs the token. */
-async function authorization(): Promise<string> {
+/** The `Authorization` value of a request that needs the token (also of an upload, ./upload). */
+export async function authorization(): Promise<string> {
   const accessToken = storedText(Keys.accessToken)
   const refreshToken = storedText(Keys.refreshToken)
   if (!accessToken || !refreshToken) return accessToken

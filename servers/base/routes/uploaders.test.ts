@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { createBaseServer } from '../app'
+import { issueTokens } from '../../buyer/auth'
+import { uploadedName } from './uploaders'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
-function upload(s: ReturnType<typeof createBaseServer>, field: string, file?: File) {
+function upload(
+  s: ReturnType<typeof createBaseServer>,
+  field: string,
+  file?: File,
+  token = issueTokens(1).access_token,
+) {
   const form = new FormData()
   if (file) form.append(field, file)
-  return s.app.request('http://127.0.0.1:17002/uploaders', { method: 'POST', body: form })
+  const headers = token ? { authorization: token } : undefined
+  return s.app.request('http://127.0.0.1:17002/uploaders', { method: 'POST', body: form, headers })
 }
 
 describe('upload stand-in', () => {
@@ -21,6 +29,31 @@ describe('upload stand-in', () => {
     const back = await s.app.request(reply.url)
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
+  })
+
+  it.each([
+    ['without a token', ''],
+    ['with a token the buyer server never issued', 'a.b.c'],
+    ['with a refresh token in place of the access token', issueTokens(1).refresh_token],
+  ])('refuses an upload %s, and stores nothing', async (_name, token) => {
+    const s = createBaseServer()
+    const r = await upload(s, 'file', new File([PNG], 'a.png', { type: 'image/png' }), token)
+    expect(r.status).toBe(403)
+    expect(((await r.json()) as { message: string }).message).toBe('登录已失效，请重新登录')
+    const next = (await (await upload(s, 'file', new File([PNG], 'b.png'))).json()) as { url: string }
+    // the refused upload took no address
+    expect(next.url).toMatch(/1\.png$/)
+  })
+
+  it('remembers the name each file came with until the reset', async () => {
+    const s = createBaseServer()
+    const { url } = (await (await upload(s, 'file', new File([PNG], 'licence-undated.png'))).json()) as {
+      url: string
+    }
+    expect(uploadedName(url)).toBe('licence-undated.png')
+    expect(uploadedName(url + 'x')).toBe('')
+    s.reset()
+    expect(uploadedName(url)).toBe('')
   })
 
   it('gives each upload its own address and forgets them all on reset', async () => {

@@ -1,8 +1,18 @@
 import type { StandIn } from '../../lib/standin'
 import { fail } from '../../lib/standin'
+import { memberIdOf, unauthorized } from '../../buyer/auth'
 
-// Picture uploads: POST /uploaders with the multipart field "file". Files stay in memory until the next
+// Picture uploads: POST /uploaders with the multipart field "file", from a signed-in member (the raw
+// access token in Authorization, as the buyer server issued it). Files stay in memory until the next
 // reset and are served back at the address the upload answered, so the app can show what it uploaded.
+// The name each file came with is kept beside it: the picture-reading stand-in answers by it.
+
+/** The name a file was uploaded under, by the address the upload answered ('' when unknown). */
+const namesByUrl = new Map<string, string>()
+
+export function uploadedName(url: unknown): string {
+  return typeof url === 'string' ? (namesByUrl.get(url) ?? '') : ''
+}
 
 interface StoredFile {
   name: string
@@ -17,11 +27,13 @@ export function registerUploaders(s: StandIn) {
   const failNext: number[] = []
   s.onReset(() => {
     files.clear()
+    namesByUrl.clear()
     failNext.length = 0
     counter = 0
   })
 
   s.app.post('/uploaders', async (c) => {
+    if (memberIdOf(c) === null) return unauthorized(c)
     const status = failNext.shift()
     if (status) return fail(c, status, '上传失败')
     let file: unknown
@@ -41,6 +53,7 @@ export function registerUploaders(s: StandIn) {
       bytes: new Uint8Array(await file.arrayBuffer()),
     })
     const url = `${new URL(c.req.url).origin}/uploaders/files/${id}.${ext}`
+    namesByUrl.set(url, file.name)
     return c.json({ url, file_url: url, name: file.name, ext, size: file.size })
   })
 

@@ -73,7 +73,8 @@ export function registerAccount(s: StandIn) {
     const list = accountOf(id).identities.map((i) => ({
       enterpriseTypeId: i.enterpriseTypeId,
       idenStateId: i.idenStateId,
-      iden_record: JSON.stringify(i.iden_record),
+      iden_record: typeof i.iden_record === 'string' ? i.iden_record : JSON.stringify(i.iden_record),
+      ...(i.idenRemark ? { idenRemark: i.idenRemark } : {}),
     }))
     return ok(c, list)
   })

@@ -23,7 +23,10 @@ export interface SeedIdentity {
   enterpriseTypeId: 0 | 2 | 3
   /** 2 under review, 3 opened, 4 rejected */
   idenStateId: 2 | 3 | 4
-  iden_record: Record<string, unknown>
+  /** the record as kept; a text goes out as it is (a record the server kept garbled) */
+  iden_record: Record<string, unknown> | string
+  /** why the review refused it */
+  idenRemark?: string
 }
 
 export interface SeedCredit {

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import * as shell from '@/shell'
 import config from '@/config'
 import { createBaseServer } from '../../../servers/base/app'
+import { issueTokens } from '../../../servers/buyer/auth'
 import UpLoadImage from './upLoadImage.vue'
 
 vi.mock('@/shell', async (importOriginal) => ({
@@ -35,7 +36,8 @@ function picks(...images: ReturnType<typeof picture>[]) {
 async function uploadToStandIn(o: shell.UploadOptions) {
   const form = new FormData()
   form.append(o.name, o.file as File)
-  const r = await base.app.request(o.url, { method: 'POST', body: form })
+  const headers = Object.fromEntries(Object.entries(o.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
+  const r = await base.app.request(o.url, { method: 'POST', body: form, headers })
   return { statusCode: r.status, data: await r.json(), headers: {} }
 }
 
@@ -52,8 +54,13 @@ async function tapPicker(w: ReturnType<typeof mountUploader>) {
   await flushPromises()
 }
 
+let token = ''
+
 beforeEach(() => {
   vi.resetAllMocks()
+  localStorage.clear()
+  token = issueTokens(1).access_token
+  localStorage.setItem('accessToken', JSON.stringify(token))
   base = createBaseServer()
   vi.mocked(shell.uploadFile).mockImplementation(uploadToStandIn as any)
   vi.mocked(shell.showModal).mockResolvedValue({ confirm: true, cancel: false })
@@ -69,6 +76,7 @@ describe('upLoadImage', () => {
     expect(shell.uploadFile).toHaveBeenCalledOnce()
     const sent = vi.mocked(shell.uploadFile).mock.calls[0][0]
     expect(sent).toMatchObject({ url: `${config.api.base}/uploaders`, name: 'file' })
+    expect(sent.headers).toMatchObject({ Authorization: token, client: 'MINI', clientType: 'UNIAPP' })
     expect(shell.showLoading).toHaveBeenCalledWith({ title: '上传中' })
     expect(shell.hideLoading).toHaveBeenCalled()
 
@@ -112,6 +120,7 @@ describe('upLoadImage', () => {
 
   it.each([
     ['the server refuses', () => base.app.request('/__control/uploaders', json({ fail: 500 }))],
+    ['the member is not signed in', () => localStorage.removeItem('accessToken')],
     [
       'the network fails',
       () => vi.mocked(shell.uploadFile).mockRejectedValueOnce({ errMsg: 'x', kind: 'network' }),
