@@ -29,6 +29,8 @@ import { registerOrders } from './orders'
 import { registerImOrders } from './imOrders'
 import { registerStorefront } from './storefront'
 import { registerAfterSales } from './afterSales'
+import { registerSecurity } from './security'
+import { registerProfile } from './profile'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -67,4 +69,6 @@ export const routeModules: RouteModule[] = [
   registerOrders,
   registerAfterSales,
   registerObjectRule,
+  registerSecurity,
+  registerProfile,
 ]
