@@ -100,7 +100,9 @@ test.describe('修改手机号码', () => {
 })
 
 test.describe('支付密码', () => {
-  test('a first pay password set from the cashier’s prompt lets the cashier pay with it', async ({ page }) => {
+  test('a first pay password set from the cashier’s prompt lets the cashier pay with it', async ({
+    page,
+  }) => {
     const { sn, cashier } = await openCashier(page, SUN)
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('您还未设置支付密码，请先设置?')).toBeVisible()
@@ -134,7 +136,9 @@ test.describe('支付密码', () => {
     expect(set.body).toEqual({ password: expect.stringMatching(/^[0-9a-f]{32}$/) })
   })
 
-  test('忘记支付密码: the bound mobile’s code, a new password, and the cashier pays with it', async ({ page }) => {
+  test('忘记支付密码: the bound mobile’s code, a new password, and the cashier pays with it', async ({
+    page,
+  }) => {
     const { sn, cashier } = await openCashier(page, ZHAO)
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await page.locator('.cashier-password').getByText('忘记密码?').click()

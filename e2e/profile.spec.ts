@@ -116,7 +116,9 @@ test.describe('个人信息', () => {
 })
 
 test.describe('意见反馈', () => {
-  test('without a picture nothing is sent; complete, it is sent once and the page goes back', async ({ page }) => {
+  test('without a picture nothing is sent; complete, it is sent once and the page goes back', async ({
+    page,
+  }) => {
     await openSignedIn(page, LIN, MINE)
     await page.evaluate(() => (location.hash = '#/mine-module/feedback'))
     const feedback = pageOf(page, FEEDBACK)
@@ -196,7 +198,9 @@ test.describe('隐私、邀请码、账号绑定、关于', () => {
     await expect(invite.locator('.invite__card')).toHaveText(/邀请码：\s*TM8A3K2Q/)
   })
 
-  test('account binding shows each kind’s state; 绑定 asks for the address, 解绑 sends nothing', async ({ page }) => {
+  test('account binding shows each kind’s state; 绑定 asks for the address, 解绑 sends nothing', async ({
+    page,
+  }) => {
     await openSignedIn(page, LIN, BINDING)
     const binding = pageOf(page, BINDING)
     await expect(binding.locator('[data-kind="WECHAT"]')).toContainText('已绑定')

@@ -33,7 +33,9 @@ beforeEach(() => {
   session.member = { member_id: 6, mobile: '13700001234' }
   vi.mocked(shell.showToast).mockReset()
   vi.mocked(shell.navigateBack).mockReset().mockResolvedValue(undefined)
-  vi.mocked(getMyAccountInfo).mockReset().mockResolvedValue(info(true) as any)
+  vi.mocked(getMyAccountInfo)
+    .mockReset()
+    .mockResolvedValue(info(true) as any)
   sent.send.mockReset().mockResolvedValue({ code: 0, msg: '', data: null })
 })
 
@@ -42,7 +44,10 @@ async function open(o: { alone?: boolean } = {}) {
   const w = p.w
   const rowTexts = () => w.findAll('.pay-password__row').map((r) => r.text().replace('>', ''))
   const clickRow = async (text: string) => {
-    await w.findAll('.pay-password__row').find((r) => r.text().startsWith(text))!.trigger('click')
+    await w
+      .findAll('.pay-password__row')
+      .find((r) => r.text().startsWith(text))!
+      .trigger('click')
     await flushPromises()
   }
   const input = (placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)

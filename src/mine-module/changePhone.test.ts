@@ -26,7 +26,12 @@ beforeEach(() => {
   localStorage.setItem('user', JSON.stringify({ member_id: 4, mobile: '13812345678' }))
   vi.mocked(shell.showToast).mockReset()
   vi.mocked(shell.switchTab).mockReset().mockResolvedValue(undefined)
-  for (const fn of [connect.sendMobile, connect.exchangeMobile, connect.sendNewMobile, connect.changeNewMobile])
+  for (const fn of [
+    connect.sendMobile,
+    connect.exchangeMobile,
+    connect.sendNewMobile,
+    connect.changeNewMobile,
+  ])
     vi.mocked(fn).mockReset().mockResolvedValue({})
 })
 afterEach(() => {

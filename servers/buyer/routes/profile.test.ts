@@ -38,7 +38,11 @@ describe('saving member info', () => {
     ['a one-character nickname', { nickname: '满' }, '昵称格式不正确'],
     ['a nickname with a blank', { nickname: '小 满' }, '昵称格式不正确'],
     ['a sex other than 0 or 1', { sex: '2' }, '性别不正确'],
-    ['a birthday after today', { birthday: String(Math.floor(Date.now() / 1000) + 86400 * 2) }, '出生日期不正确'],
+    [
+      'a birthday after today',
+      { birthday: String(Math.floor(Date.now() / 1000) + 86400 * 2) },
+      '出生日期不正确',
+    ],
     ['a face that is no web address', { face: 'javascript:alert(1)' }, '头像地址不正确'],
   ])('refuses %s and keeps the record', async (_case, form, message) => {
     const { call } = client()

@@ -25,7 +25,8 @@ function client(memberId: number) {
         authorization: token,
         'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
       },
-      body: body === undefined ? undefined : json ? JSON.stringify(body) : new URLSearchParams(body).toString(),
+      body:
+        body === undefined ? undefined : json ? JSON.stringify(body) : new URLSearchParams(body).toString(),
     })
     const text = await r.text()
     return { status: r.status, body: text ? JSON.parse(text) : undefined }
@@ -49,9 +50,9 @@ describe('the change of the bound mobile', () => {
 
     await call('POST', '/members/v2/security/send')
     expect((await call('GET', '/members/security/exchange-bind?sms_code=000000')).status).toBe(400)
-    expect((await call('GET', `/members/security/exchange-bind?sms_code=${await code('13800138000')}`)).status).toBe(
-      200,
-    )
+    expect(
+      (await call('GET', `/members/security/exchange-bind?sms_code=${await code('13800138000')}`)).status,
+    ).toBe(200)
     expect((await call('POST', '/members/v2/security/bind/send/13811112222')).status).toBe(200)
     const sms_code = await code('13811112222')
     // a code of another number does not bind this one
