@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
 import * as shell from '@/shell'
 import { ApiError } from '@/utils/failure'
 import { session } from '@/utils/session'
@@ -33,7 +34,7 @@ beforeEach(() => {
   sent.send.mockReset().mockResolvedValue({})
 })
 
-async function open(page: typeof ChangeMobile) {
+async function open(page: Component) {
   const p = await openPage(page)
   const w = p.w
   const input = (placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
