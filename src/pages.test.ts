@@ -104,7 +104,7 @@ describe('page components', () => {
   })
 
   it('finds a route given with or without the leading "/"; a path not in the table has none', () => {
-    expect(findRoute('/mine-module/aboutUs')?.style.title).toBe('关于我们')
+    expect(findRoute('/mine-module/aboutUs')?.style.title).toBe('关于Tamsel')
     expect(findRoute('mine-module/aboutUs')?.route).toBe('mine-module/aboutUs')
     expect(findRoute('/mine-module/nothing')).toBeUndefined()
   })
@@ -148,7 +148,7 @@ const TABLE = `
   mine-module/change-password | 修改密码 | -
   mine-module/changePhone | 修改手机号码 | -
   mine-module/change-mobile | 修改手机号 | -
-  mine-module/account-binding | 账户绑定 | -
+  mine-module/account-binding | 账号绑定 | -
   mine-module/distribution/distribution-manage | 分销管理 | platform
   mine-module/distribution/my-recommend | 我推荐的人 | platform
   mine-module/distribution/my-performance | 我的业绩 | platform
@@ -181,7 +181,7 @@ const TABLE = `
   mine-module/InvitationCode/InvitationCode | 邀请码 | -
   mine-module/privacyManage/index | 隐私管理 | -
   mine-module/feedback | 意见反馈 | -
-  mine-module/aboutUs | 关于我们 | -
+  mine-module/aboutUs | 关于Tamsel | -
   mine-module/messageServe/messageCenter | 消息中心 | -
   mine-module/messageServe/messageInfo | 消息详情 | -
   mine-module/supply | 我的供应商 | -

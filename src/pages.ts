@@ -156,7 +156,7 @@ export const routes: RouteRecord[] = [
   page('mine-module/change-password', '修改密码'),
   page('mine-module/changePhone', '修改手机号码'),
   page('mine-module/change-mobile', '修改手机号'),
-  page('mine-module/account-binding', '账户绑定'),
+  page('mine-module/account-binding', '账号绑定'),
   page('mine-module/distribution/distribution-manage', '分销管理', ['platform'], {
     ...RED_BAR,
     barBackground: '#FA3534',
@@ -192,7 +192,7 @@ export const routes: RouteRecord[] = [
   page('mine-module/InvitationCode/InvitationCode', '邀请码'),
   page('mine-module/privacyManage/index', '隐私管理'),
   page('mine-module/feedback', '意见反馈'),
-  page('mine-module/aboutUs', '关于我们'),
+  page('mine-module/aboutUs', '关于Tamsel'),
   page('mine-module/messageServe/messageCenter', '消息中心'),
   page('mine-module/messageServe/messageInfo', '消息详情'),
   page('mine-module/supply', '我的供应商'),

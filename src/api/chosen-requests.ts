@@ -191,4 +191,5 @@ export const chosenRequests: ChosenRequest[] = [
   row('distribution', 'accessShortLink', 'record', 'GET', '/distribution/su/visit', 'no', 'query', '{su}'),
   row('distribution', 'visitMiniprogramCode', 'record', 'GET', '/distribution/mini-program/visit', 'no', 'query', '{from}'),
   row('distribution', 'generateShortLink', '', 'POST', '/distribution/su/get-short-link', 'yes', 'none'),
+  row('members', 'QRcode', 'member_id', 'GET', 'members/invite-codes', 'yes', 'none', 'the member comes from the token; the id is not sent'),
 ]

@@ -30,6 +30,8 @@ import { registerImOrders } from './imOrders'
 import { registerStorefront } from './storefront'
 import { registerAfterSales } from './afterSales'
 import { registerVerification } from './verification'
+import { registerSecurity } from './security'
+import { registerProfile } from './profile'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -69,4 +71,6 @@ export const routeModules: RouteModule[] = [
   registerAfterSales,
   registerObjectRule,
   registerVerification,
+  registerSecurity,
+  registerProfile,
 ]

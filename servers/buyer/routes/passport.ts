@@ -8,7 +8,15 @@ import { createMember, findMemberByMobile, type SeedMember } from '../seed/membe
 // Codes are "sent" by keeping them: GET /__control/sms?mobile= reads the last one, and each is printed
 // so that someone trying the app with `npm start` can sign in.
 
-export type SmsScene = 'LOGIN' | 'REGISTER' | 'BIND_MOBILE'
+export type SmsScene =
+  | 'LOGIN'
+  | 'REGISTER'
+  | 'BIND_MOBILE'
+  // the member's own security steps: the bound mobile's check, the new mobile, the two passwords
+  | 'VALIDATE_MOBILE'
+  | 'NEW_MOBILE'
+  | 'MODIFY_PASSWORD'
+  | 'PAY_PASSWORD'
 
 interface SentCode {
   mobile: string
@@ -23,7 +31,15 @@ export const CODE_LIFE_MS = 5 * 60 * 1000
 
 const MOBILE = /^1[3-9]\d{9}$/
 
-const SCENE_TEXT: Record<SmsScene, string> = { LOGIN: '登录', REGISTER: '注册', BIND_MOBILE: '绑定手机' }
+const SCENE_TEXT: Record<SmsScene, string> = {
+  LOGIN: '登录',
+  REGISTER: '注册',
+  BIND_MOBILE: '绑定手机',
+  VALIDATE_MOBILE: '验证手机',
+  NEW_MOBILE: '更换手机',
+  MODIFY_PASSWORD: '修改密码',
+  PAY_PASSWORD: '支付密码',
+}
 
 let codes = new Map<string, SentCode>()
 

@@ -162,3 +162,10 @@ export function createMember(mobile: string, fields: Partial<Omit<SeedMember, 'm
   members.push(member)
   return member
 }
+
+/** Replaces fields of a member's record; answers the record, or undefined for an unknown member. */
+export function updateMember(id: number, patch: Partial<Omit<SeedMember, 'member_id'>>) {
+  const member = getMember(id)
+  if (member) Object.assign(member, patch)
+  return member
+}

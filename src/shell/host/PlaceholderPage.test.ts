@@ -37,7 +37,7 @@ describe('placeholder page', () => {
     await start()
     await navigateTo({ url: '/mine-module/aboutUs' })
     const page = pageEl('mine-module/aboutUs')
-    expect(page.find('.placeholder-page__bar h1').text()).toBe('关于我们')
+    expect(page.find('.placeholder-page__bar h1').text()).toBe('关于Tamsel')
     await page.find('button[aria-label="返回"]').trigger('click')
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabs/home/home'])
