@@ -29,6 +29,7 @@ import { registerOrders } from './orders'
 import { registerImOrders } from './imOrders'
 import { registerStorefront } from './storefront'
 import { registerAfterSales } from './afterSales'
+import { registerReceipts } from './receipts'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -64,6 +65,8 @@ export const routeModules: RouteModule[] = [
   registerPayment,
   // before the order routes: its path sits beside theirs
   registerImOrders,
+  // before the order routes: it answers the invoice lookup of the orders it holds an application for
+  registerReceipts,
   registerOrders,
   registerAfterSales,
   registerObjectRule,
