@@ -118,7 +118,11 @@ const invoicePicture = (n: number, colour: string) => {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
-export type SeedHistory = Record<string, unknown> & { history_id: number; member_id: number; order_sn: string }
+export type SeedHistory = Record<string, unknown> & {
+  history_id: number
+  member_id: number
+  order_sn: string
+}
 
 export function seedHistories(): SeedHistory[] {
   return [
@@ -141,7 +145,11 @@ export function seedHistories(): SeedHistory[] {
       seller_id: 2,
       approval_status: 2,
       status: 1,
-      elec_file_list: [invoicePicture(1, '#b5523b'), invoicePicture(2, '#3b6fb5'), invoicePicture(3, '#3b9b5b')],
+      elec_file_list: [
+        invoicePicture(1, '#b5523b'),
+        invoicePicture(2, '#3b6fb5'),
+        invoicePicture(3, '#3b9b5b'),
+      ],
     },
   ]
 }

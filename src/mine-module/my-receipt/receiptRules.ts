@@ -37,8 +37,7 @@ export function kindHeader(kind: unknown): string {
 /* ---------- the template list's cards ---------- */
 
 const receiverLine = (t: Rec) => `${shown(t.receiver_name)} ${shown(t.receiver_mobile)}`
-const addressLine = (t: Rec) =>
-  [t.province, t.city, t.county, t.receiver_address].map(shown).join(' ')
+const addressLine = (t: Rec) => [t.province, t.city, t.county, t.receiver_address].map(shown).join(' ')
 
 /** Which of the five cards a template gets; null for a pair the form cannot make (no card). */
 export function cardKind(t: Template): 'vat' | 'paper1' | 'paper2' | 'electro1' | 'electro2' | null {
@@ -320,7 +319,12 @@ export function loadTemplate(t: Template): LoadedTemplate {
  * fields. Every other field goes as an empty text, so a change of kind leaves no data of another form
  * behind (a personal title sends no tax number, an electronic one no stale bank or address).
  */
-export function saveBody(form: Rec, kind: KindChoice, title: TitleChoice, isDefault: boolean): ReceiptTemplate {
+export function saveBody(
+  form: Rec,
+  kind: KindChoice,
+  title: TitleChoice,
+  isDefault: boolean,
+): ReceiptTemplate {
   const id = formIdOf(kind, title)
   const shownFields = new Set<string>(FORMS[id].map((it) => it.field))
   const body: Rec = {
@@ -518,7 +522,10 @@ export function detailRows(h: Rec): DetailRow[] {
     const first = invoicePictures(h)?.[0]
     rows.push({ label: '查看发票', value: '', picture: first })
   } else {
-    rows.push({ label: '物流公司', value: shown(h.logi_name) }, { label: '快递单号', value: shown(h.logi_code) })
+    rows.push(
+      { label: '物流公司', value: shown(h.logi_name) },
+      { label: '快递单号', value: shown(h.logi_code) },
+    )
   }
   return rows
 }
