@@ -18,7 +18,7 @@ import { findOrder } from '../seed/trades'
 // region names follow the region id, as the mall's server fills them. One application per order.
 // Journeys can refuse the next call of an operation and read what was stored.
 
-type Op = 'list' | 'save' | 'remove' | 'configs' | 'apply' | 'history'
+type Op = 'list' | 'save' | 'remove' | 'configs' | 'apply' | 'history' | 'qualification'
 
 const TEMPLATE_FIELDS = [
   'receipt_title',
@@ -43,6 +43,9 @@ const KINDS = new Set(['PAPER', 'ELECTRO', 'VATOSPECIAL'])
 let templates: SeedTemplate[] = []
 let configs = seedShopConfigs()
 let histories: SeedHistory[] = []
+/** the VAT qualification each member sent last */
+const qualifications = new Map<number, Record<string, unknown>>()
+const QUALIFICATION_FIELDS = ['receipt_title', 'tax_no', 'reg_addr', 'reg_tel', 'bank_name', 'bank_account']
 let nextTemplateId = 800
 let nextHistoryId = 9100
 const faults = new Map<Op, { status: number; message: string; count: number }>()
@@ -109,6 +112,7 @@ export function registerReceipts(s: StandIn) {
     })
     nextTemplateId = 800
     nextHistoryId = 9100
+    qualifications.clear()
     faults.clear()
   })
 
@@ -124,6 +128,29 @@ export function registerReceipts(s: StandIn) {
       const held = refused(c, 'list')
       if (held) return held
       return c.json({ data: templates.filter((t) => t.member_id === id).map(wire) })
+    }),
+  )
+
+  // before the template routes, whose id would take its last segment
+  s.app.get(
+    '/members/receipt/qualification',
+    withMember((c, id) => refused(c, 'qualification') ?? c.json(qualifications.get(id) ?? {})),
+  )
+  s.app.put(
+    '/members/receipt/qualification',
+    withMember(async (c, id) => {
+      const held = refused(c, 'qualification')
+      if (held) return held
+      const b = await readBody(c)
+      const q: Record<string, unknown> = {}
+      for (const f of QUALIFICATION_FIELDS) {
+        const v = (field(b, f) ?? '').trim()
+        if (!v) return fail(c, 400, '请填写完整的增票资质')
+        q[f] = v
+      }
+      const saved = { ...q, status: 1, reason: '' }
+      qualifications.set(id, saved)
+      return c.json(saved)
     }),
   )
 

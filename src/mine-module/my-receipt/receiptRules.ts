@@ -529,3 +529,79 @@ export function detailRows(h: Rec): DetailRow[] {
   }
   return rows
 }
+
+/* ---------- the VAT qualification ---------- */
+
+export type QualificationField =
+  'receipt_title' | 'tax_no' | 'reg_addr' | 'reg_tel' | 'bank_name' | 'bank_account'
+
+/** The qualification's items in screen order: label, field, placeholder and what a valid value is. */
+export const QUALIFICATION_ITEMS: {
+  label: string
+  field: QualificationField
+  placeholder: string
+  maxlength: number
+  /** the wording for a value that is there but not of its kind */
+  wrong?: [RegExp, string]
+}[] = [
+  { label: '单位名称', field: 'receipt_title', placeholder: '请输入单位名称', maxlength: 60 },
+  {
+    label: '纳税人识别号',
+    field: 'tax_no',
+    placeholder: '请输入纳税人识别号',
+    maxlength: 20,
+    // the unified social credit code has 18 characters; older registrations 15 or 20
+    wrong: [/^[0-9A-Z]{15}$|^[0-9A-Z]{18}$|^[0-9A-Z]{20}$/, '纳税人识别号格式不正确'],
+  },
+  { label: '注册地址', field: 'reg_addr', placeholder: '请输入注册地址', maxlength: 100 },
+  {
+    label: '注册电话',
+    field: 'reg_tel',
+    placeholder: '请输入注册电话',
+    maxlength: 20,
+    // a registered phone is often a landline with its area code
+    wrong: [/^(?:1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/, '注册电话格式不正确'],
+  },
+  { label: '开户银行', field: 'bank_name', placeholder: '请输入开户银行', maxlength: 60 },
+  {
+    label: '银行账户',
+    field: 'bank_account',
+    placeholder: '请输入银行账户',
+    maxlength: 30,
+    wrong: [/^\d{8,30}$/, '银行账户格式不正确'],
+  },
+]
+
+/** The first fault of a qualification in screen order, or '' when it can be sent. */
+export function qualificationFault(form: Partial<Record<QualificationField, unknown>>): string {
+  for (const it of QUALIFICATION_ITEMS) {
+    const v = shown(form[it.field]).trim()
+    if (!v) return it.placeholder
+    if (it.wrong && !it.wrong[0].test(v)) return it.wrong[1]
+  }
+  return ''
+}
+
+/** How the review of a qualification stands, for its status line; '' before any was sent. */
+export function qualificationState(q: { status?: unknown; reason?: unknown } | null | undefined): string {
+  switch (Number(q?.status)) {
+    case 1:
+      return '审核中'
+    case 2:
+      return '已通过'
+    case 3:
+      return q?.reason ? `未通过：${shown(q.reason)}` : '未通过'
+    default:
+      return ''
+  }
+}
+
+/** The qualification as it is checked and sent: trimmed, the tax number in capitals. */
+export function qualificationToSend(
+  form: Partial<Record<QualificationField, unknown>>,
+): Record<QualificationField, string> {
+  const out = {} as Record<QualificationField, string>
+  for (const it of QUALIFICATION_ITEMS) out[it.field] = shown(form[it.field]).trim()
+  out.tax_no = out.tax_no.toUpperCase()
+  return out
+}
