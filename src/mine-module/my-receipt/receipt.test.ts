@@ -16,7 +16,12 @@ vi.mock('@/api/receipt', () => ({
 }))
 
 const paper = { receipt_id: 1, receipt_type: 'PAPER', receipt_title_type: 1, receipt_title: '王小明' }
-const electro2 = { receipt_id: 2, receipt_type: 'ELECTRO', receipt_title_type: '2', receipt_title: '建国贸易' }
+const electro2 = {
+  receipt_id: 2,
+  receipt_type: 'ELECTRO',
+  receipt_title_type: '2',
+  receipt_title: '建国贸易',
+}
 const vat = { receipt_id: 3, receipt_type: 'VATOSPECIAL', receipt_title_type: 2, receipt_title: '建国贸易' }
 const ordinary = { receipt_id: 4, receipt_type: 'VATORDINARY', receipt_title_type: 2 }
 
@@ -24,7 +29,9 @@ const toasts = () => vi.mocked(shell.showToast).mock.calls.map((c) => c[0].title
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 
 beforeEach(() => {
-  vi.mocked(api.getRequest).mockReset().mockResolvedValue({ data: [paper, electro2, vat, ordinary] } as never)
+  vi.mocked(api.getRequest)
+    .mockReset()
+    .mockResolvedValue({ data: [paper, electro2, vat, ordinary] } as never)
   vi.mocked(api.getRequestUsable)
     .mockReset()
     .mockResolvedValue({ data: [{ receipt_type: 'ELECTRO', enabled: 1 }] } as never)
@@ -48,14 +55,20 @@ async function open(query: Record<string, string> = { id: '1' }) {
 describe('template list', () => {
   it('draws no card for a pair the form cannot make and no tick boxes in list mode', async () => {
     const page = await open({})
-    expect(page.w.findAll('.receipts__card').map((c) => c.attributes('data-receipt'))).toEqual(['1', '2', '3'])
+    expect(page.w.findAll('.receipts__card').map((c) => c.attributes('data-receipt'))).toEqual([
+      '1',
+      '2',
+      '3',
+    ])
     expect(page.w.findAll('[role="checkbox"]')).toHaveLength(0)
     expect(page.button('确认选择')).toBeUndefined()
     expect(api.getRequestUsable).not.toHaveBeenCalled()
   })
 
   it("asks the order's shop which kinds it issues; without electronic ones that card has no tick box", async () => {
-    vi.mocked(api.getRequestUsable).mockResolvedValue({ data: [{ receipt_type: 'ELECTRO', enabled: 0 }] } as never)
+    vi.mocked(api.getRequestUsable).mockResolvedValue({
+      data: [{ receipt_type: 'ELECTRO', enabled: 0 }],
+    } as never)
     const page = await open()
     expect(api.getRequestUsable).toHaveBeenCalledWith(8)
     expect(page.card(1).find('[role="checkbox"]').exists()).toBe(true)

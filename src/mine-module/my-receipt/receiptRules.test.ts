@@ -47,11 +47,53 @@ const full = {
 
 describe('template cards', () => {
   it.each([
-    ['VATOSPECIAL', 1, ['发票类型:', '企业名称:', '纳税人识别号:', '电话:', '地址:', '开户银行:', '银行账号:', '收件人及电话:', '收件人地址:']],
+    [
+      'VATOSPECIAL',
+      1,
+      [
+        '发票类型:',
+        '企业名称:',
+        '纳税人识别号:',
+        '电话:',
+        '地址:',
+        '开户银行:',
+        '银行账号:',
+        '收件人及电话:',
+        '收件人地址:',
+      ],
+    ],
     ['PAPER', 1, ['发票类型:', '抬头类型:', '姓名:', '手机:', '邮箱:', '收件人及电话:', '收件人地址:']],
-    ['PAPER', '2', ['发票类型:', '抬头类型:', '企业名称:', '纳税人识别号:', '电话:', '开户银行:', '银行账号:', '收件人及电话:', '收件人地址:']],
+    [
+      'PAPER',
+      '2',
+      [
+        '发票类型:',
+        '抬头类型:',
+        '企业名称:',
+        '纳税人识别号:',
+        '电话:',
+        '开户银行:',
+        '银行账号:',
+        '收件人及电话:',
+        '收件人地址:',
+      ],
+    ],
     ['ELECTRO', '1', ['发票类型:', '抬头类型:', '姓名:', '手机:', '邮箱:']],
-    ['ELECTRO', 2, ['发票类型:', '抬头类型:', '企业名称:', '纳税人识别号:', '电话:', '地址:', '开户银行:', '银行账号:', '邮箱:']],
+    [
+      'ELECTRO',
+      2,
+      [
+        '发票类型:',
+        '抬头类型:',
+        '企业名称:',
+        '纳税人识别号:',
+        '电话:',
+        '地址:',
+        '开户银行:',
+        '银行账号:',
+        '邮箱:',
+      ],
+    ],
     ['VATORDINARY', 2, null],
     ['PAPER', 3, null],
     ['ELECTRO', '', null],
@@ -60,7 +102,13 @@ describe('template cards', () => {
   })
 
   it('joins the receiver and the address lines with single blanks and shows absent values as nothing', () => {
-    const rows = cardRows({ ...full, receipt_type: 'PAPER', receipt_title_type: 1, receiver_mobile: null, city: undefined })!
+    const rows = cardRows({
+      ...full,
+      receipt_type: 'PAPER',
+      receipt_title_type: 1,
+      receiver_mobile: null,
+      city: undefined,
+    })!
     const value = (label: string) => rows.find((r) => r.label === label)?.value
     expect(value('收件人及电话:')).toBe('收件人 ')
     expect(value('收件人地址:')).toBe('上海市  浦东新区 银城中路8号')
@@ -77,7 +125,12 @@ describe('template cards', () => {
     expect(canTick(t('ELECTRO', '2'), kinds)).toBe(false)
     expect(canTick(t('ELECTRO', '2'), enabledKinds([{ receipt_type: 'ELECTRO', enabled: 1 }]))).toBe(true)
     // the other cards can always be ticked, also for a shop that issues none of them
-    for (const [k, title] of [['ELECTRO', 1], ['PAPER', 1], ['PAPER', 2], ['VATOSPECIAL', 1]] as const)
+    for (const [k, title] of [
+      ['ELECTRO', 1],
+      ['PAPER', 1],
+      ['PAPER', 2],
+      ['VATOSPECIAL', 1],
+    ] as const)
       expect(canTick(t(k, title), new Set()), `${k} ${title}`).toBe(true)
     expect(canTick(t('VATORDINARY', 2), kinds)).toBe(false)
     expect([...enabledKinds('not a list')]).toEqual([])
@@ -97,10 +150,47 @@ describe('template form', () => {
   })
 
   it.each([
-    [1, ['请输入姓名', '请输入手机号码', '请输入收件人姓名', '请输入收件人电话', '请选择地区', '请输入收货地址', '请输入邮箱']],
+    [
+      1,
+      [
+        '请输入姓名',
+        '请输入手机号码',
+        '请输入收件人姓名',
+        '请输入收件人电话',
+        '请选择地区',
+        '请输入收货地址',
+        '请输入邮箱',
+      ],
+    ],
     [3, ['请输入姓名', '请输入电话', '请输入邮箱']],
-    [4, ['请输入企业名称', '请输入纳税人识别号', '请输入电话', '请输入地址', '请输入开户银行', '请输入银行账户', '请输入邮箱']],
-    [5, ['请输入企业名称', '请输入纳税人识别号', '请输入电话', '请输入地址', '请输入开户银行', '请输入银行账户', '请输入发票内容', '请输入收件人姓名', '请输入收件人电话', '请选择地区', '请输入收货地址']],
+    [
+      4,
+      [
+        '请输入企业名称',
+        '请输入纳税人识别号',
+        '请输入电话',
+        '请输入地址',
+        '请输入开户银行',
+        '请输入银行账户',
+        '请输入邮箱',
+      ],
+    ],
+    [
+      5,
+      [
+        '请输入企业名称',
+        '请输入纳税人识别号',
+        '请输入电话',
+        '请输入地址',
+        '请输入开户银行',
+        '请输入银行账户',
+        '请输入发票内容',
+        '请输入收件人姓名',
+        '请输入收件人电话',
+        '请选择地区',
+        '请输入收货地址',
+      ],
+    ],
   ] as const)('an empty form %i reports its messages in screen order', (id, messages) => {
     expect(Object.values(formFaults(id, {}))).toEqual(messages)
   })
@@ -122,15 +212,23 @@ describe('template form', () => {
   })
 
   it('loads a template: kind and title choices, the default tick, "null" emptied, the region run together', () => {
-    const loaded = loadTemplate({ ...full, receipt_type: 'ELECTRO', receipt_title_type: '2', tax_no: 'null', is_default: '1' })
+    const loaded = loadTemplate({
+      ...full,
+      receipt_type: 'ELECTRO',
+      receipt_title_type: '2',
+      tax_no: 'null',
+      is_default: '1',
+    })
     expect(loaded).toMatchObject({ kind: '电子发票', title: '企业', isDefault: true })
     expect(loaded.form).toMatchObject({ tax_no: '', add: '上海市上海市浦东新区', receipt_id: 5 })
-    expect(loadTemplate({ receipt_type: 'VATORDINARY', receipt_title_type: 1, is_default: 0 })).toMatchObject({
-      kind: '增值税专票',
-      title: '个人',
-      isDefault: false,
-      form: { add: '' },
-    })
+    expect(loadTemplate({ receipt_type: 'VATORDINARY', receipt_title_type: 1, is_default: 0 })).toMatchObject(
+      {
+        kind: '增值税专票',
+        title: '个人',
+        isDefault: false,
+        form: { add: '' },
+      },
+    )
     expect(loadTemplate({ receipt_type: 'PAPER', province: 'null', city: '上海市' }).form.add).toBe('上海市')
   })
 
@@ -168,7 +266,14 @@ describe('template form', () => {
 
   it('sends no region for a form without one and no id for a new template', () => {
     const body = saveBody({ ...full, receipt_id: '' }, '电子发票', '企业', false)
-    expect(body).toMatchObject({ region: '', add: '', province: '', city: '', county: '', receiver_address: '' })
+    expect(body).toMatchObject({
+      region: '',
+      add: '',
+      province: '',
+      city: '',
+      county: '',
+      receiver_address: '',
+    })
     expect(body).toMatchObject({ open_bank: '招商银行', is_default: 0, receipt_type: 'ELECTRO' })
     expect(body).not.toHaveProperty('receipt_id')
   })
@@ -219,10 +324,34 @@ describe('order invoice application', () => {
   })
 
   it.each([
-    ['PAPER', 1, ['发票类型:', '抬头类型:', '发票抬头:', '电话:', '收件人姓名:', '姓名:', '地址:', '收货地址:']],
+    [
+      'PAPER',
+      1,
+      ['发票类型:', '抬头类型:', '发票抬头:', '电话:', '收件人姓名:', '姓名:', '地址:', '收货地址:'],
+    ],
     ['ELECTRO', 1, ['发票类型:', '抬头类型:', '发票抬头:', '电话:', '姓名:', '邮箱:']],
-    ['ELECTRO', 2, ['发票类型:', '抬头类型:', '发票抬头:', '纳税人识别号:', '电话:', '开户银行:', '银行账号:']],
-    ['VATOSPECIAL', 2, ['发票类型:', '抬头类型:', '发票抬头:', '纳税人识别号:', '电话:', '收件人姓名:', '地址:', '收货地址:', '开户银行:', '银行账号:', '发票内容:']],
+    [
+      'ELECTRO',
+      2,
+      ['发票类型:', '抬头类型:', '发票抬头:', '纳税人识别号:', '电话:', '开户银行:', '银行账号:'],
+    ],
+    [
+      'VATOSPECIAL',
+      2,
+      [
+        '发票类型:',
+        '抬头类型:',
+        '发票抬头:',
+        '纳税人识别号:',
+        '电话:',
+        '收件人姓名:',
+        '地址:',
+        '收货地址:',
+        '开户银行:',
+        '银行账号:',
+        '发票内容:',
+      ],
+    ],
   ])('application rows of %s, title type %i', (receipt_type, receipt_title_type, expected) => {
     expect(labels(applicationRows({ ...full, receipt_type, receipt_title_type }))).toEqual(expected)
   })
@@ -231,7 +360,12 @@ describe('order invoice application', () => {
     const paper = applicationRows({ ...full, receipt_type: 'PAPER', receipt_title_type: 1 })
     expect(paper.find((r) => r.label === '地址:')?.value).toBe('上海市上海市浦东新区银城中路8号')
     expect(paper[0].value).toBe('纸质发票')
-    const electro = applicationRows({ ...full, receipt_type: 'ELECTRO', receipt_title_type: 1, receiver_name: '' })
+    const electro = applicationRows({
+      ...full,
+      receipt_type: 'ELECTRO',
+      receipt_title_type: 1,
+      receiver_name: '',
+    })
     expect(electro.find((r) => r.label === '姓名:')?.value).toBe('抬头')
     expect(electro[0].value).toBe('电子')
   })
@@ -261,17 +395,43 @@ describe('invoice progress and detail', () => {
   })
 
   it.each([
-    ['ELECTRO', 2, ['发票类型:', '抬头类型:', '发票抬头:', '纳税人识别号:', '注册电话:', '开户银行:', '银行账号:']],
+    [
+      'ELECTRO',
+      2,
+      ['发票类型:', '抬头类型:', '发票抬头:', '纳税人识别号:', '注册电话:', '开户银行:', '银行账号:'],
+    ],
     ['ELECTRO', 1, ['发票类型:', '抬头类型:', '发票抬头:', '姓名:', '邮箱:']],
-    ['PAPER', 1, ['发票类型:', '抬头类型:', '发票抬头:', '电话:', '收件人姓名:', '姓名:', '地址:', '收货地址:']],
-    ['VATOSPECIAL', 2, ['发票类型:', '抬头类型:', '发票抬头:', '纳税人识别号:', '电话:', '收件人姓名:', '地址:', '收货地址:', '开户银行:', '银行账号:', '发票内容:']],
+    [
+      'PAPER',
+      1,
+      ['发票类型:', '抬头类型:', '发票抬头:', '电话:', '收件人姓名:', '姓名:', '地址:', '收货地址:'],
+    ],
+    [
+      'VATOSPECIAL',
+      2,
+      [
+        '发票类型:',
+        '抬头类型:',
+        '发票抬头:',
+        '纳税人识别号:',
+        '电话:',
+        '收件人姓名:',
+        '地址:',
+        '收货地址:',
+        '开户银行:',
+        '银行账号:',
+        '发票内容:',
+      ],
+    ],
   ])('progress rows of %s, title type %i', (receipt_type, receipt_title_type, expected) => {
     const h = { receipt_type, receipt_title_type, member_mobile: '13600002222', detail_addr: '银城中路8号' }
     expect(labels(progressRows(h))).toEqual(expected)
   })
 
   it('leaves out an empty phone on the progress page', () => {
-    expect(labels(progressRows({ receipt_type: 'PAPER', receipt_title_type: 2, member_mobile: '' }))).not.toContain('电话:')
+    expect(
+      labels(progressRows({ receipt_type: 'PAPER', receipt_title_type: 2, member_mobile: '' })),
+    ).not.toContain('电话:')
   })
 
   const history = {
@@ -288,17 +448,72 @@ describe('invoice progress and detail', () => {
     elec_file_list: ['p1', 'p2'],
   }
   it.each([
-    ['ELECTRO', 0, [['发票类型', '电子普通发票'], ['发票内容', '明细'], ['发票抬头', '抬头'], ['发票税号', '无'], ['开票状态', '商家暂未开具发票']]],
-    ['ELECTRO', 1, [['发票类型', '电子普通发票'], ['发票内容', '明细'], ['发票抬头', '抬头'], ['发票税号', '无'], ['开票状态', '商家已开具发票'], ['查看发票', '']]],
-    ['VATORDINARY', 1, [['发票类型', '增值税普通发票'], ['发票内容', '明细'], ['发票抬头', '抬头'], ['发票税号', '无'], ['开票状态', '商家已开具发票'], ['收票人', '收票人'], ['联系方式', '136'], ['收票地址', '上海市浦东新区8号'], ['物流公司', '顺丰速运'], ['快递单号', 'SF9']]],
+    [
+      'ELECTRO',
+      0,
+      [
+        ['发票类型', '电子普通发票'],
+        ['发票内容', '明细'],
+        ['发票抬头', '抬头'],
+        ['发票税号', '无'],
+        ['开票状态', '商家暂未开具发票'],
+      ],
+    ],
+    [
+      'ELECTRO',
+      1,
+      [
+        ['发票类型', '电子普通发票'],
+        ['发票内容', '明细'],
+        ['发票抬头', '抬头'],
+        ['发票税号', '无'],
+        ['开票状态', '商家已开具发票'],
+        ['查看发票', ''],
+      ],
+    ],
+    [
+      'VATORDINARY',
+      1,
+      [
+        ['发票类型', '增值税普通发票'],
+        ['发票内容', '明细'],
+        ['发票抬头', '抬头'],
+        ['发票税号', '无'],
+        ['开票状态', '商家已开具发票'],
+        ['收票人', '收票人'],
+        ['联系方式', '136'],
+        ['收票地址', '上海市浦东新区8号'],
+        ['物流公司', '顺丰速运'],
+        ['快递单号', 'SF9'],
+      ],
+    ],
     ['PAPER', 1, []],
   ])('detail rows of %s with status %i', (receipt_type, status, expected) => {
     expect(detailRows({ ...history, receipt_type, status }).map((r) => [r.label, r.value])).toEqual(expected)
   })
 
   it('gives the VAT special detail its registered fields and the electronic one its first picture', () => {
-    const vat = detailRows({ ...history, receipt_type: 'VATOSPECIAL', status: 0, reg_addr: '张杨路', tax_no: '9131' })
-    expect(vat.map((r) => r.label)).toEqual(['发票类型', '发票内容', '单位名称', '纳税人识别号', '注册地址', '注册电话', '开户银行', '银行账户', '开票状态', '收票人', '联系方式', '收票地址'])
+    const vat = detailRows({
+      ...history,
+      receipt_type: 'VATOSPECIAL',
+      status: 0,
+      reg_addr: '张杨路',
+      tax_no: '9131',
+    })
+    expect(vat.map((r) => r.label)).toEqual([
+      '发票类型',
+      '发票内容',
+      '单位名称',
+      '纳税人识别号',
+      '注册地址',
+      '注册电话',
+      '开户银行',
+      '银行账户',
+      '开票状态',
+      '收票人',
+      '联系方式',
+      '收票地址',
+    ])
     expect(vat[3].value).toBe('9131')
     expect(detailRows({ ...history, receipt_type: 'ELECTRO', status: 1 }).at(-1)?.picture).toBe('p1')
   })
@@ -315,7 +530,10 @@ describe('VAT qualification', () => {
   }
 
   it('is sent trimmed with the tax number in capitals', () => {
-    expect(qualificationToSend(q)).toMatchObject({ receipt_title: '上海建国贸易有限公司', tax_no: '91310115MA1K4ABC1X' })
+    expect(qualificationToSend(q)).toMatchObject({
+      receipt_title: '上海建国贸易有限公司',
+      tax_no: '91310115MA1K4ABC1X',
+    })
     expect(qualificationFault(qualificationToSend(q))).toBe('')
   })
 
