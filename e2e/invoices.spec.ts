@@ -324,3 +324,25 @@ test.describe('order invoices', () => {
     await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 3')
   })
 })
+
+test('增票资质: the fields are checked, shown once more and sent for review', async ({ page }) => {
+  const ticket = await openSignedIn(page, 'mine-module/increase-ticket')
+  await ticket.getByRole('button', { name: '提交' }).click()
+  await toastSaid(page, '请输入单位名称')
+  const values: [string, string][] = [
+    ['请输入单位名称', '上海建国贸易有限公司'],
+    ['请输入纳税人识别号', '91310115ma1k4abc1x'],
+    ['请输入注册地址', '张杨路500号'],
+    ['请输入注册电话', '021-58889999'],
+    ['请输入开户银行', '招商银行'],
+    ['请输入银行账户', '6214830000001234'],
+  ]
+  for (const [placeholder, v] of values) await ticket.getByPlaceholder(placeholder).fill(v)
+  await ticket.getByRole('button', { name: '提交' }).click()
+  const sheet = page.locator('.ticket__popup')
+  await expect(sheet).toContainText('91310115MA1K4ABC1X')
+  await sheet.getByRole('button', { name: '确认提交' }).click()
+  await expect(ticket.getByRole('status')).toHaveText('审核中')
+  const [put] = (await received('buyer', '/members/receipt/qualification')).filter((r) => r.method === 'PUT')
+  expect(put.body).toMatchObject({ tax_no: '91310115MA1K4ABC1X', reg_tel: '021-58889999' })
+})
