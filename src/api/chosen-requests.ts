@@ -192,4 +192,6 @@ export const chosenRequests: ChosenRequest[] = [
   row('distribution', 'visitMiniprogramCode', 'record', 'GET', '/distribution/mini-program/visit', 'no', 'query', '{from}'),
   row('distribution', 'generateShortLink', '', 'POST', '/distribution/su/get-short-link', 'yes', 'none'),
   row('members', 'QRcode', 'member_id', 'GET', 'members/invite-codes', 'yes', 'none', 'the member comes from the token; the id is not sent'),
+  row('members', 'getReceiptQualification', '', 'GET', '/members/receipt/qualification', 'yes', 'none'),
+  row('members', 'saveReceiptQualification', 'form', 'PUT', '/members/receipt/qualification', 'yes', 'JSON', '{receipt_title, tax_no, reg_addr, reg_tel, bank_name, bank_account}'),
 ]

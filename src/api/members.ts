@@ -19,6 +19,7 @@ import type {
   OrderInvoice,
   PageRecord,
   QuestionAnswer,
+  ReceiptQualification,
   ReceivedCoupon,
   Reply,
   ShopMember,
@@ -239,4 +240,21 @@ export function clearHistoryList(): Promise<unknown> {
 
 export function deleteHistoryListId(id: number | string): Promise<unknown> {
   return send({ url: `/members/history/${seg(id)}`, method: Method.DELETE, needToken: true, loading: true })
+}
+
+/** The member's VAT special invoice qualification; an empty record when none was sent. */
+export function getReceiptQualification(): Promise<ReceiptQualification> {
+  return send({ url: '/members/receipt/qualification', method: Method.GET, needToken: true, loading: false })
+}
+
+/** Sends the qualification for review; answers the stored record. */
+export function saveReceiptQualification(form: ReceiptQualification): Promise<ReceiptQualification> {
+  return send({
+    url: '/members/receipt/qualification',
+    method: Method.PUT,
+    data: { ...form },
+    isJson: true,
+    needToken: true,
+    loading: true,
+  })
 }

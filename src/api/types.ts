@@ -923,3 +923,17 @@ export interface MemberNotice {
   is_read: number
   [key: string]: unknown
 }
+
+/** The member's VAT special invoice qualification and its review. */
+export interface ReceiptQualification {
+  receipt_title?: string
+  tax_no?: string
+  reg_addr?: string
+  reg_tel?: string
+  bank_name?: string
+  bank_account?: string
+  /** 0 none sent, 1 in review, 2 approved, 3 refused */
+  status?: number
+  reason?: string
+  [key: string]: unknown
+}

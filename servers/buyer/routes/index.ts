@@ -32,6 +32,7 @@ import { registerAfterSales } from './afterSales'
 import { registerVerification } from './verification'
 import { registerSecurity } from './security'
 import { registerProfile } from './profile'
+import { registerReceipts } from './receipts'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -67,6 +68,8 @@ export const routeModules: RouteModule[] = [
   registerPayment,
   // before the order routes: its path sits beside theirs
   registerImOrders,
+  // before the order routes: it answers the invoice lookup of the orders it holds an application for
+  registerReceipts,
   registerOrders,
   registerAfterSales,
   registerObjectRule,

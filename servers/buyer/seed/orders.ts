@@ -171,6 +171,12 @@ function seed(): SeedOrder[] {
   ]
   // completed orders enough for a second page of the list
   for (let i = 0; i < 8; i++) list.push(order(12 + i, 'COMPLETE', 3, [line(10501, 1 + i)]))
+  // 王建国's received orders, both open to comment and so to an invoice (seed/receipts.ts): the first
+  // has no invoice yet, the second an issued one
+  list.push(
+    order(30, 'ROG', 1, [line(10101, 1), line(10201, 2)], { member_id: 3 }),
+    order(31, 'ROG', 2, [line(10301, 2)], { member_id: 3 }),
+  )
   return list
 }
 
