@@ -29,6 +29,9 @@ import { registerOrders } from './orders'
 import { registerImOrders } from './imOrders'
 import { registerStorefront } from './storefront'
 import { registerAfterSales } from './afterSales'
+import { registerMemberNotices } from './memberNotices'
+import { registerMemberComments } from './memberComments'
+import { registerMemberAsks } from './memberAsks'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -67,4 +70,7 @@ export const routeModules: RouteModule[] = [
   registerOrders,
   registerAfterSales,
   registerObjectRule,
+  registerMemberNotices,
+  registerMemberComments,
+  registerMemberAsks,
 ]
