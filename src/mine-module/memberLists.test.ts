@@ -161,6 +161,7 @@ describe('comments list', () => {
     sn: 'SN8',
     order_type: 'PINTUAN',
     ping_tuan_status: '已成团',
+    order_status: 'ROG',
     order_status_text: '已收货',
     seller_id: 2,
     seller_name: '鲜农',
