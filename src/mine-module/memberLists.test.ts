@@ -166,7 +166,7 @@ describe('comments list', () => {
     seller_id: 2,
     seller_name: '鲜农',
     order_operate_allowable_vo: { allow_comment: true },
-    sku_list: [{ sku_id: 1, name: '苹果', num: 1, goods_image: 'g.png', spec_list: [] }],
+    sku_list: [{ sku_id: 1, name: '苹果', num: 1, purchase_num: 1, goods_image: 'g.png', spec_list: [] }],
   }
 
   it('the first tab lists the orders awaiting comment, with their state and "评价"', async () => {
