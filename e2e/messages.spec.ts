@@ -111,6 +111,8 @@ test('a failed notice page says so and is asked again at the next bottom', async
     .locator('.shell-page__scroll')
     .first()
     .evaluate((el) => el.scrollTo({ top: 0 }))
+  // back at the top before the member scrolls down again
+  await expect(notices(page).first()).toBeInViewport()
   await toBottom(page)
   await expect(notices(page)).toHaveCount(23)
 })
