@@ -258,3 +258,64 @@ export function saveReceiptQualification(form: ReceiptQualification): Promise<Re
     loading: true,
   })
 }
+
+/** The member's own comments; `comment_status` "WAIT_CHASE" keeps those that have no follow-up yet. */
+export function getMemberComments(
+  query: Paging & { comment_status?: 'WAIT_CHASE' },
+): Promise<PageRecord<GoodsComment>> {
+  return send({
+    url: '/members/comments',
+    method: Method.GET,
+    params: query,
+    needToken: true,
+    loading: false,
+  })
+}
+
+/** The questions the member asked. */
+export function getMemberAsks(page: Paging): Promise<PageRecord<GoodsQuestion>> {
+  return send({ url: '/members/asks', method: Method.GET, params: page, needToken: true, loading: false })
+}
+
+/**
+ * Answers of the member: `reply_status` "YES" gives those the member wrote, "NO" the questions the member
+ * was invited to answer and has not answered yet.
+ */
+export function getMemberReplys(
+  query: Paging & { reply_status: 'YES' | 'NO' },
+): Promise<PageRecord<QuestionAnswer>> {
+  return send({
+    url: '/members/asks/reply/list',
+    method: Method.GET,
+    params: query,
+    needToken: true,
+    loading: false,
+  })
+}
+
+/** Publishes the member's answer; `anonymous` "YES" hides the member's name. */
+export function replyAsk(
+  ask_id: number | string,
+  record: { reply_content: string; anonymous: 'YES' | 'NO' },
+): Promise<unknown> {
+  return send({
+    url: `/members/asks/${seg(ask_id)}/reply`,
+    method: Method.POST,
+    data: record,
+    needToken: true,
+    loading: true,
+  })
+}
+
+export function deleteAsk(ask_id: number | string): Promise<unknown> {
+  return send({ url: `/members/asks/${seg(ask_id)}`, method: Method.DELETE, needToken: true, loading: true })
+}
+
+export function deleteAskReply(id: number | string): Promise<unknown> {
+  return send({
+    url: `/members/asks/reply/${seg(id)}`,
+    method: Method.DELETE,
+    needToken: true,
+    loading: true,
+  })
+}

@@ -6,10 +6,14 @@ import type { MemberNotice, Reply, WrappedReply } from './types'
 
 const NOTICES = 'members/member-nocice-logs'
 
-/** One page of the member's notices; 20 a page unless the caller says otherwise. */
+/**
+ * One page of the member's notices; 20 a page unless the caller says otherwise. `is_read` 0 keeps the
+ * unread ones, 1 the read ones; without it every notice comes.
+ */
 export function getMessages(page: {
   page_no: number
   page_size?: number
+  is_read?: 0 | 1
 }): Promise<WrappedReply<MemberNotice[]>> {
   return send({
     url: NOTICES,

@@ -143,6 +143,13 @@ export interface GoodsComment {
   comment_id: number | string
   sku_id?: number | string
   goods_id?: number | string
+  order_sn?: string
+  goods_name?: string
+  goods_img?: string
+  /** "WAIT_AUDIT", "PASS_AUDIT" or "REFUSE_AUDIT" */
+  audit_status?: string
+  /** the shop scores given with the order, each 1 to 5 */
+  member_shop_score?: { description_score?: number; service_score?: number; delivery_score?: number } | null
   content?: string
   grade?: string
   images?: string[]
@@ -175,10 +182,34 @@ export interface FollowUpComment {
 export interface GoodsQuestion {
   ask_id?: number | string
   goods_id: number | string
+  goods_name?: string
+  goods_img?: string
+  content?: string
+  /** Unix seconds */
+  create_time?: number
+  member_name?: string
+  /** "NO" shows the asker by name; anything else as anonymous */
+  anonymous?: string
+  reply_num?: number
+  /** "YES" once the shop replied */
+  reply_status?: string
+  reply?: string
+  reply_time?: number
   [key: string]: unknown
 }
 
+/** A member's answer to a question (or, not yet answered, an invitation to answer it). */
 export interface QuestionAnswer {
+  id?: number | string
+  ask_id?: number | string
+  ask_content?: string
+  goods_id?: number | string
+  goods_name?: string
+  goods_img?: string
+  content?: string
+  member_name?: string
+  anonymous?: string
+  reply_time?: number
   [key: string]: unknown
 }
 
@@ -921,6 +952,10 @@ export interface RegionLookup {
 export interface MemberNotice {
   id: number | string
   is_read: number
+  title?: string
+  content?: string
+  /** Unix seconds */
+  send_time?: number
   [key: string]: unknown
 }
 

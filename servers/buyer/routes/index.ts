@@ -33,6 +33,9 @@ import { registerVerification } from './verification'
 import { registerSecurity } from './security'
 import { registerProfile } from './profile'
 import { registerReceipts } from './receipts'
+import { registerMemberNotices } from './memberNotices'
+import { registerMemberComments } from './memberComments'
+import { registerMemberAsks } from './memberAsks'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -76,4 +79,7 @@ export const routeModules: RouteModule[] = [
   registerVerification,
   registerSecurity,
   registerProfile,
+  registerMemberNotices,
+  registerMemberComments,
+  registerMemberAsks,
 ]
