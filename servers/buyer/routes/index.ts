@@ -29,6 +29,7 @@ import { registerOrders } from './orders'
 import { registerImOrders } from './imOrders'
 import { registerStorefront } from './storefront'
 import { registerAfterSales } from './afterSales'
+import { registerSupplierCredit } from './supplierCredit'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   registerOrders,
   registerAfterSales,
   registerObjectRule,
+  registerSupplierCredit,
 ]
