@@ -8,7 +8,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(props: Record<string, unknown>) {
+async function open(props: { value: { year: number; month: number }; [k: string]: unknown }) {
   const events: { confirm: unknown[]; show: unknown[] } = { confirm: [], show: [] }
   const w = mount(MonthPicker, {
     props: {
