@@ -22,8 +22,8 @@ const row = (i: number, extra = {}) => ({
   ...extra,
 })
 const reply = (
-  rows: unknown[],
-  extra: unknown = { expenditure: 317.8, income: 12.5 },
+  rows: Record<string, unknown>[],
+  extra: any = { expenditure: 317.8, income: 12.5 },
   total = rows.length,
 ) => ({
   code: 0,
@@ -117,6 +117,16 @@ describe('账单', () => {
     await toBottom()
     expect(sent().map((q) => q.page)).toEqual([1, 2, 2])
     expect(w.findAll('.bill__row')).toHaveLength(21)
+  })
+
+  it('a month whose first page fails shows none of the month before', async () => {
+    const { w } = await open()
+    vi.mocked(records.queryRecord).mockRejectedValueOnce(new Error('offline'))
+    w.findComponent({ name: 'MonthPicker' }).vm.$emit('confirm', { year: 2024, month: 4 })
+    await flushPromises()
+    expect(w.find('.bill__month').text()).toBe('2024年04月')
+    expect(w.findAll('.bill__row')).toHaveLength(0)
+    expect(w.find('.bill__totals').text()).toMatch(/支出￥0\s*收入￥0/)
   })
 
   it('opens a record with the record URI-encoded', async () => {

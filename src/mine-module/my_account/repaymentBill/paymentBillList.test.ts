@@ -269,13 +269,17 @@ describe('supplier bills', () => {
     ])
   })
 
-  it('shows a refused record page in a toast and keeps the rows it had', async () => {
-    vi.mocked(records.queryRecord).mockResolvedValueOnce(recordPage(3))
-    const { w } = await open()
+  it("shows a refused record page in a toast, and never the other tab's records under this one", async () => {
+    vi.mocked(records.queryRecord).mockResolvedValueOnce(recordPage(20, 45))
+    const { w, entry } = await open()
     vi.mocked(records.queryRecord).mockResolvedValue({ code: 1, msg: '查询失败', data: null } as never)
-    await toTab(w, 0)
+    entry.fire('onReachBottom', 'reachBottom')
+    await flushPromises()
     expect(vi.mocked(shell.showToast).mock.calls.map((c) => c[0].title)).toContain('查询失败')
-    expect(w.findAll('.bill-records__row')).toHaveLength(3)
+    expect(w.findAll('.bill-records__row')).toHaveLength(20)
+    await toTab(w, 0)
+    expect(w.findAll('.bill-records__row')).toHaveLength(0)
+    expect(w.text()).toContain('账单明细笔')
   })
 
   it('uses the platform logo for a repaid running bill and its own picture on the billed tab', async () => {
