@@ -254,7 +254,9 @@ test.describe('我的供应商 and repayment', () => {
       account_bill_id: 9002,
     })
 
-    await page.goto(`/#/${REPAID}`)
+    // the way back to the records: the application's own link
+    await pageOf(page, BILLS).getByRole('button', { name: '立即还款' }).click()
+    await pageOf(page, APPLY).getByRole('link', { name: '还款列表' }).click()
     const list = pageOf(page, REPAID)
     await expect(list.locator('.repaid__month-number')).toHaveText('05')
     await expect(list.locator('.repaid__sum')).toHaveText('还款：641元')
