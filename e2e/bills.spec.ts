@@ -290,6 +290,17 @@ test.describe('我的供应商 and repayment', () => {
     await expect(form.getByRole('button', { name: /还款商家/ })).toContainText('日用百货')
     await expect(form.getByText('还款商家不能为空')).toHaveCount(0)
 
+    // the transfer time: a day and a time down to the second, starting at the field's own
+    await form.getByRole('button', { name: /转账时间/ }).click()
+    const group = page.locator('.van-popup:visible .van-picker-group')
+    await group.locator('.van-picker-column').nth(2).getByText('14', { exact: true }).click()
+    await group.getByRole('button', { name: '下一步' }).click()
+    const clock = group.locator('.van-picker').nth(1)
+    await clock.locator('.van-picker-column').nth(0).getByText('09', { exact: true }).click()
+    await clock.locator('.van-picker-column').nth(2).getByText('30', { exact: true }).click()
+    await group.getByRole('button', { name: '确认' }).click()
+    await expect(form.getByRole('button', { name: /转账时间/ })).toContainText('2024-05-14 09:00:30')
+
     await form.getByRole('link', { name: '还款列表' }).click()
     const list = pageOf(page, REPAID)
     await expect(list.locator('.repaid__block')).toHaveCount(4)
