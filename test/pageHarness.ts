@@ -33,6 +33,8 @@ export interface OpenOptions {
   statusBar?: number | null
   /** open it as the only page (nothing below to go back to) */
   alone?: boolean
+  /** components registered app-wide for this page (e.g. { RefreshBody } for a page with a paged list) */
+  components?: Record<string, Component>
 }
 
 /**
@@ -51,6 +53,7 @@ export async function openPage(page: Component, query: Record<string, string> = 
     {
       mixins: globalMixins,
       properties: { ...filters, judgeLogin, navigateTo },
+      components: o.components,
     },
   )
   opened.push(wrapper)

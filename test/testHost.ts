@@ -78,9 +78,14 @@ export const flush = () => new Promise((r) => setTimeout(r, 0))
 export async function mountHost(
   routes: RouteRecord[],
   pages: Record<string, Component>,
-  opts: Partial<HostConfig> & { mixins?: any[]; properties?: Record<string, unknown> } = {},
+  opts: Partial<HostConfig> & {
+    mixins?: any[]
+    properties?: Record<string, unknown>
+    /** components the app registers globally (the paged list forms, for a page that shows one) */
+    components?: Record<string, Component>
+  } = {},
 ) {
-  const { mixins = [], properties = {}, ...config } = opts
+  const { mixins = [], properties = {}, components = {}, ...config } = opts
   const tabs = routes.filter((r) => r.isTabBar).map((r) => r.route)
   const host = new PageHost({
     routes,
@@ -98,7 +103,7 @@ export async function mountHost(
   const wrapper = mount(ShellRoot, {
     props: { host },
     attachTo: document.body,
-    global: { mixins, config: { globalProperties: properties as any } },
+    global: { mixins, components, config: { globalProperties: properties as any } },
   })
   return { host, wrapper }
 }

@@ -80,8 +80,11 @@ export interface PagedList<T> {
   init(ctrl: RefreshController): void
   /** bind to the list's @up (also @down, or leave @down off: the list then restarts by itself) */
   up(arg: PageArg): Promise<void>
-  /** start again at page 1 (after a filter changed) */
-  reload(): void
+  /**
+   * start again at page 1 (after a filter changed); with `clear`, the rows of the old filter go at once,
+   * so a first page that fails never leaves them standing under the new one
+   */
+  reload(options?: { clear?: boolean }): void
 }
 
 export function pagedList<T = any>(
@@ -137,7 +140,12 @@ export function pagedList<T = any>(
         if (mine === round) state.loading = false
       }
     },
-    reload() {
+    reload(o?: { clear?: boolean }) {
+      if (o?.clear) {
+        state.rows = []
+        state.total = undefined
+        state.empty = false
+      }
       if (ctrl) ctrl.resetUpScroll()
       else void state.up({ num: 1, size: 10 })
     },

@@ -14,3 +14,31 @@ export function queryValue(v: unknown): string {
     return text
   }
 }
+
+/**
+ * Parses a record handed over in a query value: decoded once, then parsed; when that fails the value
+ * is parsed as it came. Null when no form is JSON.
+ */
+export function parseHanded<T = unknown>(value: unknown): T | null {
+  if (typeof value !== 'string' || !value) return null
+  const tries: (() => string)[] = [
+    () => decodeURIComponent(value),
+    () => value,
+    // an address that was encoded twice on its way
+    () => decodeURIComponent(decodeURIComponent(value)),
+  ]
+  for (const t of tries) {
+    try {
+      return JSON.parse(t()) as T
+    } catch {
+      // next form
+    }
+  }
+  return null
+}
+
+/** A handed-over record that must be an object: null for anything else. */
+export function recordOfQuery<T extends object>(value: unknown): T | null {
+  const v = parseHanded<unknown>(value)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+}

@@ -36,6 +36,7 @@ import { registerReceipts } from './receipts'
 import { registerMemberNotices } from './memberNotices'
 import { registerMemberComments } from './memberComments'
 import { registerMemberAsks } from './memberAsks'
+import { registerSupplierCredit } from './supplierCredit'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -82,4 +83,5 @@ export const routeModules: RouteModule[] = [
   registerMemberNotices,
   registerMemberComments,
   registerMemberAsks,
+  registerSupplierCredit,
 ]

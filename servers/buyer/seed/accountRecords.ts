@@ -1,7 +1,9 @@
 // Wallet movements (account records), the balance log and the recharge log, by member. Dates are made
 // relative to the moment of the reset, so "this month" always holds something.
 // 林小满 (1): three withdrawals this month and 22 last month among her order payments; a balance log of
-// 12 rows and three recharges. The others have none.
+// 12 rows and three recharges. 王建国 (3) has the records of his credit and wallets (seed/supplierCredit.ts),
+// placed by the mall's clock. The others have none.
+import { creditMemberRecords, mallNow } from './supplierCredit'
 
 export interface SeedRecord {
   member_id: number
@@ -131,7 +133,7 @@ let balanceLogs: SeedBalanceLog[] = []
 let recharges: SeedRecharge[] = []
 
 export function resetAccountRecords(now = new Date()) {
-  records = seedRecords(now)
+  records = [...seedRecords(now), ...creditMemberRecords(mallNow())]
   balanceLogs = seedBalanceLogs(now)
   recharges = seedRecharges(now)
 }

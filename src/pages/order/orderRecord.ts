@@ -257,27 +257,7 @@ export function receiptTypeName(type: unknown): string {
   return Object.prototype.hasOwnProperty.call(RECEIPT_TYPES, key) ? RECEIPT_TYPES[key] : '不开发票'
 }
 
-/**
- * Parses a record handed over in a query value: decoded once, then parsed; when that fails the value
- * is parsed as it came. Null when no form is JSON.
- */
-export function parseHanded<T = unknown>(value: unknown): T | null {
-  if (typeof value !== 'string' || !value) return null
-  const tries: (() => string)[] = [
-    () => decodeURIComponent(value),
-    () => value,
-    // an address that was encoded twice on its way
-    () => decodeURIComponent(decodeURIComponent(value)),
-  ]
-  for (const t of tries) {
-    try {
-      return JSON.parse(t()) as T
-    } catch {
-      // next form
-    }
-  }
-  return null
-}
+export { parseHanded } from '@/utils/queryValue'
 
 /** A page of the order list as both order lists show it: the API's page shape, each row prepared. */
 export function readOrderPage(reply: unknown): Page<ListOrder> {
