@@ -11,13 +11,18 @@ import {
   isInstallationId,
   keepItem,
   Keys,
-  NOT_KEPT,
   PageKeys,
   removeItem,
   setItem,
   StorageWriteError,
-  withStorageNote,
 } from './storage'
+import { NOT_KEPT, withStorageNote } from './storageNote'
+
+/** Runs the deferred telling, and the load of the words it tells with. */
+async function tellPending() {
+  vi.runAllTimers()
+  await vi.dynamicImportSettled()
+}
 
 const MEMBER = { member_id: 12, mobile: '13800000000', nickname: '张小米', face: '' }
 
@@ -94,18 +99,18 @@ describe('entries a finished server call leaves behind', () => {
     })
   }
 
-  it('a refused write answers false, never throws, and the full storage is told once until a write goes through', () => {
+  it('a refused write answers false, never throws, and the full storage is told once until a write goes through', async () => {
     vi.useFakeTimers()
     const full = fillStorage()
     try {
       expect(keepItem(PageKeys.updateCartList, true)).toBe(false)
       expect(keepItem(PageKeys.updateCardCount, 4)).toBe(false)
-      vi.runAllTimers()
+      await tellPending()
       expect(showToast).toHaveBeenCalledTimes(1)
       expect(showToast).toHaveBeenCalledWith({ title: NOT_KEPT, icon: 'none' })
       // the badge is written again and again while the storage stays full: nothing more is said
       expect(keepItem(PageKeys.updateCardCount, 5)).toBe(false)
-      vi.runAllTimers()
+      await tellPending()
       expect(showToast).toHaveBeenCalledTimes(1)
 
       full.mockRestore()
@@ -115,7 +120,7 @@ describe('entries a finished server call leaves behind', () => {
       // full once more: a new spell, told again
       const again = fillStorage()
       expect(keepItem(PageKeys.updateCartList, true)).toBe(false)
-      vi.runAllTimers()
+      await tellPending()
       again.mockRestore()
       expect(showToast).toHaveBeenCalledTimes(1)
     } finally {
@@ -125,14 +130,14 @@ describe('entries a finished server call leaves behind', () => {
     }
   })
 
-  it("a flow's own result carries the notice, and then nothing is said on its own", () => {
+  it("a flow's own result carries the notice, and then nothing is said on its own", async () => {
     vi.useFakeTimers()
     const full = fillStorage()
     try {
       expect(withStorageNote('绑卡成功')).toBe('绑卡成功')
       keepItem(PageKeys.update, true)
       expect(withStorageNote('绑卡成功')).toBe(`绑卡成功，${NOT_KEPT}`)
-      vi.runAllTimers()
+      await tellPending()
       expect(showToast).not.toHaveBeenCalled()
       expect(withStorageNote('已加入购物车')).toBe('已加入购物车')
     } finally {

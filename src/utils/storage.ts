@@ -1,6 +1,6 @@
 // The app's local state lives in the shell's one key-value store. This module and pages that call the
 // shell's storage directly meet on the same entries: same raw key, same JSON value.
-import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/shell'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell'
 
 /** Keys of the signed-in state and the other entries reached through this module. */
 export const Keys = {
@@ -80,53 +80,33 @@ export class StorageWriteError extends Error {
 export function setItem(key: string, value: unknown): void {
   // (a shell that answers nothing, as a test double may, counts as having stored it)
   if (setStorageSync(key, value) === false) throw new StorageWriteError(key)
-  told = false
+  refusedWrites.told = false
 }
 
-/** What the member reads when the signed-out cart could not be written: the cart itself was not kept. */
-export const CART_NOT_KEPT = '手机存储空间不足，购物车未能保存'
-/** What the member reads when an entry a finished server call leaves behind could not be kept. */
-export const NOT_KEPT = '手机存储空间不足，部分信息未能保存，请清理后重试'
-
-// A refused write the member has not heard of yet, and whether this spell of a full storage was told.
-// One spell is told once: a badge recount or a reload flag refused again and again says nothing more
-// until a write has gone through since.
-let untold = false
-let told = false
-
-function tellLater() {
-  // a flow that shows its own result right after the write folds the notice into it (withStorageNote)
-  setTimeout(() => {
-    if (!untold) return
-    untold = false
-    told = true
-    showToast({ title: NOT_KEPT, icon: 'none' })
-  }, 0)
-}
+/**
+ * Refused writes of entries that finished server calls leave behind: one not yet told, and whether this
+ * spell of a full storage was told. One spell is told once: a badge recount or a reload flag refused again
+ * and again says nothing more until a write has gone through since. The telling lives in ./storageNote,
+ * fetched only once a write was refused.
+ */
+export const refusedWrites = { untold: false, told: false }
 
 /**
  * Stores an entry that a call the server has already done leaves behind (a reload flag, the badge count).
  * Never throws: what the server did stands whatever the phone keeps. Answers false when the storage
- * refused it; the member is then told once, by the flow's own result text or on its own.
+ * refused it; the member is then told once, by the flow's own result text (`withStorageNote`) or on its own.
  */
 export function keepItem(key: string, value: unknown): boolean {
   if (setStorageSync(key, value) !== false) {
-    told = false
+    refusedWrites.told = false
     return true
   }
-  if (!told && !untold) {
-    untold = true
-    tellLater()
+  if (!refusedWrites.told && !refusedWrites.untold) {
+    refusedWrites.untold = true
+    // a flow that shows its own result right after the write folds the notice into it
+    setTimeout(() => void import('./storageNote').then((m) => m.tellRefusedWrite()), 0)
   }
   return false
-}
-
-/** A flow's result text, with the storage notice joined when a write of the flow was refused and is not yet told. */
-export function withStorageNote(text: string): string {
-  if (!untold) return text
-  untold = false
-  told = true
-  return `${text}，${NOT_KEPT}`
 }
 
 /** The installation id is a text of 20 characters; anything else ("null", a record, a cut id) is replaced. */
