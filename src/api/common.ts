@@ -1,7 +1,10 @@
 import { Method } from '@/utils/request'
 import config from '@/config'
 import { send } from './client'
-import type { SiteRecord, SpConfigParam, WrappedReply } from './types'
+
+// The launch's two public reads live in ./site, which the entry holds; the rest of this area is fetched
+// with the pages that use it, so what they use of it does not ride in the entry.
+export { getSiteData, querySpConfigParamList } from './site'
 
 /** Upload endpoint for pictures: callers post one file under the form field "file". */
 export const MixinUploadApi = `${config.api.base}/uploaders`
@@ -13,21 +16,6 @@ export const MixinUploadApi = `${config.api.base}/uploaders`
  */
 export function getValidateCodeUrl(uuid: string, scene: string): string {
   return `${config.api.buyer}/captchas/${encodeURIComponent(uuid)}/${encodeURIComponent(scene)}?r=${Date.now()}`
-}
-
-/** System parameters of a product: public, on the base server whatever the signed-in state. */
-export function querySpConfigParamList(query: { sp_code: string }): Promise<WrappedReply<SpConfigParam[]>> {
-  return send({
-    url: `${config.api.base}/spConfigParam/querySpConfigParamList`,
-    method: Method.GET,
-    params: query,
-    loading: false,
-  })
-}
-
-/** The site record (name, logo and the rest); public, the sign-in page shows it. */
-export function getSiteData(): Promise<SiteRecord> {
-  return send({ url: '/pages/site-data', method: Method.GET, loading: false })
 }
 
 /** Reports a goods view (`goods-module/goods/<goods_id>`) for the member's footprint. */

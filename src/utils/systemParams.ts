@@ -4,7 +4,7 @@
 // Storage keeps the last good copy for the next start and for pages that still read the key.
 import { reactive, readonly } from 'vue'
 import config from '@/config'
-import { getSiteData, querySpConfigParamList } from '@/api/common'
+import { getSiteData, querySpConfigParamList } from '@/api/site'
 import type { SiteRecord, SpConfigParam } from '@/api/types'
 import { getStorageSync, onNetworkStatusChange, setNavigationBarTitle, setStorageSync } from '@/shell'
 import { Keys, PageKeys } from './storage'

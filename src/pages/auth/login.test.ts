@@ -6,7 +6,7 @@ import * as connect from '@/api/connect'
 import * as members from '@/api/members'
 import * as article from '@/api/article'
 import { getToken } from '@/chat/login/loginIm'
-import * as common from '@/api/common'
+import * as common from '@/api/site'
 import { joinCartFun } from '@/utils/joinCart'
 import { carNum } from '@/utils/carNum'
 import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/utils/failure'
@@ -41,7 +41,7 @@ vi.mock('@/api/passport', () => ({ loginSmscode: vi.fn(), loginByMobile: vi.fn()
 vi.mock('@/api/connect', () => ({ wxPassportAppLogin: vi.fn() }))
 vi.mock('@/api/members', () => ({ getImUserId: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/api/article', () => ({ getArticlesByPosition: vi.fn() }))
-vi.mock('@/api/common', () => ({ querySpConfigParamList: vi.fn(), getSiteData: vi.fn() }))
+vi.mock('@/api/site', () => ({ querySpConfigParamList: vi.fn(), getSiteData: vi.fn() }))
 vi.mock('@/chat/login/loginIm', () => ({ getToken: vi.fn() }))
 vi.mock('@/utils/joinCart', () => ({ joinCartFun: vi.fn() }))
 vi.mock('@/utils/carNum', () => ({ carNum: vi.fn(), clearBadge: vi.fn() }))

@@ -4,7 +4,7 @@ import * as shell from '@/shell'
 import * as homeApi from '@/api/home'
 import * as goodsApi from '@/api/goods'
 import * as account from '@/api/account'
-import * as common from '@/api/common'
+import * as common from '@/api/site'
 import * as promotion from '@/api/promotion'
 import { ApiError } from '@/utils/failure'
 import Home from './home.vue'
@@ -38,7 +38,7 @@ vi.mock('@/api/goods', () => ({
 vi.mock('@/api/trade', () => ({ getCarts: vi.fn(() => Promise.resolve({ cart_list: [] })) }))
 vi.mock('@/api/account', () => ({ getMyAccountInfo: vi.fn() }))
 vi.mock('@/api/message', () => ({ queryUnreadAll: vi.fn(() => Promise.resolve({ data: 120 })) }))
-vi.mock('@/api/common', () => ({ getSiteData: vi.fn(), querySpConfigParamList: vi.fn() }))
+vi.mock('@/api/site', () => ({ getSiteData: vi.fn(), querySpConfigParamList: vi.fn() }))
 vi.mock('@/api/promotion', () => ({
   getSeckillTimeLine: vi.fn(() => Promise.resolve([])),
   getSeckillTimeGoods: vi.fn(() => Promise.resolve({ data: [] })),
