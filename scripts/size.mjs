@@ -75,7 +75,7 @@ if (existsSync(reportPath)) {
   const shared = JSON.parse(readFileSync(reportPath, 'utf8')).filter((r) => r.importedFromOutside.length)
   if (shared.length) {
     console.log('entry modules that lazy chunks import too (what those use of them is in the entry):')
-    for (const r of shared.slice(0, 12)) {
+    for (const r of shared.slice(0, Number(process.env.SIZE_SHARED) || 12)) {
       const by = r.importedFromOutside
       console.log(
         `  ${r.module}: ${(r.bytes / 1024).toFixed(1)} KB minified, imported by ${by.length} (${by.slice(0, 3).join(', ')}${by.length > 3 ? ', …' : ''})`,
