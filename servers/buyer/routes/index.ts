@@ -29,6 +29,7 @@ import { registerOrders } from './orders'
 import { registerImOrders } from './imOrders'
 import { registerStorefront } from './storefront'
 import { registerAfterSales } from './afterSales'
+import { registerMemberLists } from './memberLists'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -48,6 +49,8 @@ export const routeModules: RouteModule[] = [
   registerHome,
   // before the goods routes: the coupon centre's coupons are received on the goods page's path
   registerPromotions,
+  // before the goods routes: a signed-in look at a goods record is recorded as a visit, then passed on
+  registerMemberLists,
   registerGoods,
   registerGoodsBuy,
   registerGoodsCollection,
