@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, signInAs, toastSaid, watchToasts } from './support'
+import { control, openApp, received, resetStandIns, signInAs, swipe, toastSaid, watchToasts } from './support'
 
 // Wallets, card binding, bank cards and withdrawal the way a member uses them, against the stand-ins.
 // 林小满 (13800138000): personal wallet verified and default (12.50 withdrawable, 3.00 frozen),
@@ -28,22 +28,6 @@ const stored = (page: Page, key: string) =>
     const raw = localStorage.getItem(k)
     return raw === null ? null : JSON.parse(raw)
   }, key)
-
-/** Drags a finger across an element by dx px (touch events, as a phone sends them). */
-async function swipe(page: Page, target: ReturnType<Page['locator']>, dx: number) {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const x0 = dx < 0 ? box.x + box.width - 30 : box.x + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-  for (let i = 1; i <= 10; i += 1)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + (dx * i) / 10, y }],
-    })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** "请同意勾选《…支付协议》！" with the system name the page shows. */
 async function agreementWords(page: Page) {

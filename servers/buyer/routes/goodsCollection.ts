@@ -20,10 +20,16 @@ export function followedGoodsOf(memberId: number): Set<number> {
   return new Set(followedGoods.get(memberId) ?? [])
 }
 
-function followers(shopId: number) {
+function followersNow(shopId: number) {
   let n = 0
   for (const set of followedShops.values()) if (set.has(shopId)) n += 1
   return n
+}
+
+/** Followers gained (or lost) since the seed: a shop's seeded count already holds the seeded members. */
+let seededFollowers = new Map<number, number>()
+function followers(shopId: number) {
+  return followersNow(shopId) - (seededFollowers.get(shopId) ?? 0)
 }
 
 function member(c: Context): number | Response {
@@ -31,11 +37,24 @@ function member(c: Context): number | Response {
   return id === null ? unauthorized(c) : id
 }
 
+/** The shops a member follows, newest first (the followed-shops list and the mine tab's counter). */
+export function followedShopsOf(memberId: number): number[] {
+  return [...(followedShops.get(memberId) ?? [])].reverse()
+}
+
+// 林小满 (1) follows shop 4; 周晓雨 (4) follows six goods and shops 1 and 2 (2 the newer)
+function seedFollows() {
+  followedGoods.clear()
+  followedShops.clear()
+  followedGoods.set(4, new Set([106, 105, 104, 103, 102, 101]))
+  followedShops.set(1, new Set([4]))
+  followedShops.set(4, new Set([1, 2]))
+  seededFollowers = new Map(shops.map((x) => [x.seller_id, followersNow(x.seller_id)]))
+}
+seedFollows()
+
 export function registerGoodsCollection(s: StandIn) {
-  s.onReset(() => {
-    followedGoods.clear()
-    followedShops.clear()
-  })
+  s.onReset(seedFollows)
 
   s.app.get('/members/collection/goods/:id', (c) => {
     const id = member(c)

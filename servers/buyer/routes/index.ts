@@ -37,6 +37,7 @@ import { registerMemberNotices } from './memberNotices'
 import { registerMemberComments } from './memberComments'
 import { registerMemberAsks } from './memberAsks'
 import { registerSupplierCredit } from './supplierCredit'
+import { registerMemberLists } from './memberLists'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -56,6 +57,8 @@ export const routeModules: RouteModule[] = [
   registerHome,
   // before the goods routes: the coupon centre's coupons are received on the goods page's path
   registerPromotions,
+  // before the goods routes: a signed-in look at a goods record is recorded as a visit, then passed on
+  registerMemberLists,
   registerGoods,
   registerGoodsBuy,
   registerGoodsCollection,

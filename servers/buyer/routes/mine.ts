@@ -3,6 +3,9 @@ import { readBody, type StandIn } from '../../lib/standin'
 import { issueTokens, memberIdOf, unauthorized } from '../auth'
 import { getMember } from '../seed/members'
 import { findGoods, findShop } from '../seed/goods'
+import { searchRow } from './goods'
+import { followedShopsOf } from './goodsCollection'
+import { visitsOf } from '../seed/memberLists'
 import { countersOf, resetMineCounters, setCounters, type MineCounters } from '../seed/mineCounters'
 
 // What the mine tab counts: the member's counters, followed shops, coupons, browsing history, unread
@@ -82,8 +85,8 @@ export function registerMine(s: StandIn) {
     const n = countersOf(id)
     return c.json({
       goods_collect_count: n.goods_collect_count,
-      shop_collect_count: n.shops.length,
-      history_count: n.history.length,
+      shop_collect_count: followedShopsOf(id).length,
+      history_count: visitsOf(id).length,
     })
   })
 
@@ -92,7 +95,7 @@ export function registerMine(s: StandIn) {
     if (typeof id !== 'number') return id
     // the tab asks without paging: the first page of 10
     const { page, size } = paging(c, 'page', 'limit')
-    const rows = countersOf(id).shops.map((sellerId) => {
+    const rows = followedShopsOf(id).map((sellerId) => {
       const shop = findShop(sellerId)
       return {
         shop_id: sellerId,
@@ -109,7 +112,10 @@ export function registerMine(s: StandIn) {
     if (typeof id !== 'number') return id
     const { page, size } = paging(c, 'page_no', 'page_size')
     const status = Number(c.req.query('status')) || 1
-    const rows = countersOf(id).coupons.filter((k) => k.status === status)
+    // the card's validity line starts at the coupon's own start
+    const rows = countersOf(id)
+      .coupons.filter((k) => k.status === status)
+      .map((k) => ({ ...k, create_time: k.start_time }))
     return c.json(pageOf(rows, page, size))
   })
 
@@ -117,17 +123,21 @@ export function registerMine(s: StandIn) {
     const id = await memberOf(c)
     if (typeof id !== 'number') return id
     const { page, size } = paging(c, 'page_no', 'page_size')
-    const rows = countersOf(id).history.map((goodsId, i) => {
-      const g = findGoods(goodsId)
-      const cents = g?.skus[0]?.units[0]?.price_cents ?? 0
-      return {
-        id: id * 1000 + i + 1,
-        goods_id: goodsId,
-        goods_name: g?.goods_name ?? '',
-        goods_img: g?.thumbnail ?? '',
-        goods_price: cents / 100,
-        create_time: 1767225600 + i * 3600,
-      }
+    const rows = visitsOf(id).flatMap((v) => {
+      const g = findGoods(v.goods_id)
+      if (!g) return []
+      const row = searchRow(g)
+      return [
+        {
+          ...row,
+          id: v.id,
+          goods_img: row.thumbnail,
+          goods_price: row.price,
+          goods_min_price: row.min_price,
+          goods_max_price: row.max_price,
+          update_time: v.update_time,
+        },
+      ]
     })
     return c.json(pageOf(rows, page, size))
   })

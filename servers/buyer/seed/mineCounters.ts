@@ -1,12 +1,13 @@
-// What the mine tab counts, by member: followed goods, followed shops, coupons, browsing history, unread
-// notices and orders by state. Reset with the buyer server's reset.
+// What the mine tab counts, by member: followed goods, coupons, unread notices and orders by state
+// (followed shops are the follow routes' own, the browsing history is in ./memberLists). Reset with the
+// buyer server's reset.
 //
 // 林小满 (1): verified; 120 unread notices, orders waiting for a comment only.
 // 陈思远 (2): nothing at all.
-// 周晓雨 (4): 6 followed goods, 2 followed shops, 3 unused coupons (and a used one), 7 history rows,
+// 周晓雨 (4): 6 followed goods, 3 unused coupons (and a used and an expired one),
 //   3 unread notices, orders waiting for payment (2) and for receipt (1).
 // Any other member counts nothing.
-import { goods, shops } from './goods'
+import { shops } from './goods'
 
 export interface SeedCoupon {
   mc_id: number
@@ -23,11 +24,7 @@ export interface SeedCoupon {
 
 export interface MineCounters {
   goods_collect_count: number
-  /** seller ids of the followed shops, newest first */
-  shops: number[]
   coupons: SeedCoupon[]
-  /** goods ids of the browsing history, newest first */
-  history: number[]
   unread_notices: number
   orders: { WAIT_PAY: number; WAIT_ROG: number; WAIT_COMMENT: number }
 }
@@ -50,23 +47,19 @@ const coupon = (n: number, price: number, threshold: number, status: 1 | 2 | 3):
 function none(): MineCounters {
   return {
     goods_collect_count: 0,
-    shops: [],
     coupons: [],
-    history: [],
     unread_notices: 0,
     orders: { WAIT_PAY: 0, WAIT_ROG: 0, WAIT_COMMENT: 0 },
   }
 }
 
 function seed(): Map<number, MineCounters> {
-  const ids = goods.map((g) => g.goods_id)
   return new Map([
     [
       1,
       {
         ...none(),
         goods_collect_count: 2,
-        shops: [1],
         coupons: [coupon(1, 10, 99, 1)],
         unread_notices: 120,
         orders: { WAIT_PAY: 0, WAIT_ROG: 0, WAIT_COMMENT: 4 },
@@ -76,9 +69,13 @@ function seed(): Map<number, MineCounters> {
       4,
       {
         goods_collect_count: 6,
-        shops: [2, 1],
-        coupons: [coupon(2, 5, 50, 1), coupon(3, 20, 199, 1), coupon(4, 3, 0, 1), coupon(5, 8, 80, 2)],
-        history: Array.from({ length: 7 }, (_, i) => ids[i % ids.length]),
+        coupons: [
+          coupon(2, 5, 50, 1),
+          coupon(3, 20, 199, 1),
+          coupon(4, 3, 0, 1),
+          coupon(5, 8, 80, 2),
+          coupon(6, 15, 100, 3),
+        ],
         unread_notices: 3,
         orders: { WAIT_PAY: 2, WAIT_ROG: 1, WAIT_COMMENT: 0 },
       },
