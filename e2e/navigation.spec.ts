@@ -152,7 +152,7 @@ test('a reload keeps the page and the way back through the history', async ({ pa
 test('a deep link starts a one-page stack at that page', async ({ page }) => {
   await openApp(page, 'mine-module/aboutUs')
   await expect(pageOf(page, 'mine-module/aboutUs')).toBeVisible()
-  await expect(pageOf(page, 'mine-module/aboutUs').getByText('关于我们').first()).toBeVisible()
+  await expect(pageOf(page, 'mine-module/aboutUs').getByText('关于Tamsel').first()).toBeVisible()
   await expect(page).toHaveURL(/#\/mine-module\/aboutUs$/)
   await expect(tabBar(page)).toBeHidden()
   expect(await openPages(page)).toEqual([{ route: 'mine-module/aboutUs', options: {} }])
