@@ -48,9 +48,9 @@ describe('stand-in shared-salesman application', () => {
     ['POST', '/addAgencySaleShopApply'],
     ['GET', `/revokeApplyByPhone/${WANG.mobile}`],
   ])('%s %s refuses without a sign-in', async (method, path) => {
-    expect((await call(path, null, { method, body: method === 'POST' ? application : undefined })).status).toBe(
-      403,
-    )
+    expect(
+      (await call(path, null, { method, body: method === 'POST' ? application : undefined })).status,
+    ).toBe(403)
   })
 
   it.each([

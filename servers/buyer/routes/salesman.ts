@@ -53,7 +53,8 @@ export function registerSalesman(s: StandIn) {
     const missing = REQUIRED.find((k) => !text(body[k]))
     if (missing) return ok(c, { code: 1, msg: '申请内容不完整' })
     const held = applicationOf(id)
-    if (held && IN_FORCE.has(held.apply_status)) return ok(c, { code: 1, msg: '您已提交过申请，请勿重复提交' })
+    if (held && IN_FORCE.has(held.apply_status))
+      return ok(c, { code: 1, msg: '您已提交过申请，请勿重复提交' })
     keepApplication(id, {
       apply_status: 1,
       apply_phone: text(body.apply_phone) || getMember(id)?.mobile || '',

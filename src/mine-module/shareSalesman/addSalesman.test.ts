@@ -192,7 +192,11 @@ describe('申请共享业务员: the form', () => {
   })
 
   it.each([
-    ['a refusal under data', () => Promise.resolve({ data: { code: 1, msg: '您已提交过申请' } }), '您已提交过申请'],
+    [
+      'a refusal under data',
+      () => Promise.resolve({ data: { code: 1, msg: '您已提交过申请' } }),
+      '您已提交过申请',
+    ],
     ['a reply without data', () => Promise.resolve({ code: 0 }), '服务器开小差了，请稍后重试'],
     ['no reply', () => Promise.reject(new Error('offline')), '服务器开小差了，请稍后重试'],
   ])('%s says so and keeps the form', async (_what, reply, said) => {
@@ -244,7 +248,11 @@ describe('申请共享业务员: withdrawing', () => {
     await tap(w, '撤销审核')
     expect(api.revokeApplyByPhone).not.toHaveBeenCalled()
 
-    vi.mocked(api.revokeApplyByPhone).mockResolvedValueOnce({ code: 1, msg: '手机号与申请人不符', data: null })
+    vi.mocked(api.revokeApplyByPhone).mockResolvedValueOnce({
+      code: 1,
+      msg: '手机号与申请人不符',
+      data: null,
+    })
     await tap(w, '撤销审核')
     expect(toasts()).toEqual(['手机号与申请人不符'])
     expect(shell.navigateBack).not.toHaveBeenCalled()
