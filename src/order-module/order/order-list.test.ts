@@ -7,6 +7,7 @@ vi.mock('@/api/message', () => ({ queryUnreadAll: vi.fn(() => Promise.resolve({ 
 
 import * as shell from '@/shell'
 import { confirmReceipt, getOrderList } from '@/api/order'
+import { RefreshBody } from '@/shell/refresh'
 import { session } from '@/utils/session'
 import { ApiError } from '@/utils/failure'
 import OrderList, { listStatusText } from './order-list.vue'
@@ -46,7 +47,7 @@ describe('order package list', () => {
   })
 
   it('lists the orders with their footers; 立即支付 opens the cashier and 取消订单 the refund request', async () => {
-    const { w, vm } = await openPage(OrderList, {})
+    const { w, vm } = await openPage(OrderList, {}, { components: { RefreshBody } })
     await vm.list.up({ num: 1, size: 10 })
     await flushPromises()
     expect(w.findAll('.order')).toHaveLength(2)
@@ -65,7 +66,7 @@ describe('order package list', () => {
   })
 
   it('on 待收货 every order offers receipt; a refused confirmation keeps the dialog open', async () => {
-    const { w, vm } = await openPage(OrderList, {})
+    const { w, vm } = await openPage(OrderList, {}, { components: { RefreshBody } })
     vm.loadTab(3)
     await vm.list.up({ num: 1, size: 10 })
     await flushPromises()
@@ -94,7 +95,7 @@ describe('order package list', () => {
     [{}, { comment_status: 'WAIT_CHASE' }, '追加评论', '/mine-module/add-evaluation?order_sn=SN9'],
   ])('%j %j: %s opens its page', async (vo, extra, label, url) => {
     vi.mocked(getOrderList).mockResolvedValue({ data: [order('SN9', vo, extra)], data_total: 1 } as never)
-    const { w, vm } = await openPage(OrderList, {})
+    const { w, vm } = await openPage(OrderList, {}, { components: { RefreshBody } })
     await vm.list.up({ num: 1, size: 10 })
     await flushPromises()
     const buttons = w.find('.order[data-sn="SN9"]').findAll('button')
