@@ -12,7 +12,7 @@ import { launchHints } from './scripts/launch-hints'
 import { launchChunks } from './scripts/launch-chunks'
 import { appSettings, routes, SUB_PACKAGES } from './src/pages'
 import { configFrom } from './src/config'
-import { FIRST_SCREEN_ICONS } from './src/pages/tabs/home/homeRules'
+import { FIRST_SCREEN_ICONS } from './src/rules/homeRules'
 
 const isTest = !!process.env.VITEST
 

@@ -304,7 +304,7 @@ test.describe('the order package list and the refund request', () => {
 
   test('申请退款 goes back the way it was paid and the stand-in keeps it', async ({ page }) => {
     const list = await openSignedIn(page, ORDERS)
-    await list.locator('.olist__tab', { hasText: '待发货' }).click()
+    await list.getByRole('tab', { name: '待发货' }).click()
     const paid = list.locator('.order[data-sn="SN2026000003"]')
     await paid.locator('[data-action="refund"]').click()
     const form = await arrive(page, CANCEL)

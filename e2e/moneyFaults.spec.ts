@@ -261,7 +261,7 @@ test.describe('a second tap on a busy button', () => {
       path: '/after-sales/apply/cancel/order',
       ready: async (page) => {
         const list = await openAsLin(page, ORDERS)
-        await list.locator('.olist__tab', { hasText: '待发货' }).click()
+        await list.getByRole('tab', { name: '待发货' }).click()
         await list.locator('.order[data-sn="SN2026000003"] [data-action="refund"]').click()
         const form = pageOf(page, CANCEL)
         await expect(form.locator('[data-field="amount"]')).not.toHaveValue('')

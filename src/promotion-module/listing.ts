@@ -14,15 +14,21 @@ export interface Listing<T> {
   loading: boolean
   listReady: boolean
   rows: PagedList<T>
+  loadCategories: () => Promise<PromotionCategory[]>
 }
 
-/** The data of a listing page; `fetch` asks for one page of the category at `current`. */
-export function listingData<T>(
-  fetch: (page: PageArg, category: PromotionCategory) => Promise<unknown>,
-  key: (row: T) => unknown,
-): Listing<T> {
-  const rows = pagedList<T>((p) => fetch(p, listing.categories[listing.current] ?? ALL), {
-    key,
+export interface ListingCalls<T> {
+  /** the strip's categories, "全部" aside */
+  categories: () => Promise<PromotionCategory[]>
+  /** one page of the goods of a category */
+  goods: (page: PageArg, category: PromotionCategory) => Promise<unknown>
+  key: (row: T) => unknown
+}
+
+/** The data of a listing page; the goods asked for are those of the category at `current`. */
+export function listingData<T>(calls: ListingCalls<T>): Listing<T> {
+  const rows = pagedList<T>((p) => calls.goods(p, listing.categories[listing.current] ?? ALL), {
+    key: calls.key,
     onPage: () => (listing.loading = false),
     onError: (e) => {
       listing.loading = false
@@ -36,14 +42,15 @@ export function listingData<T>(
     loading: true,
     listReady: false,
     rows,
+    loadCategories: calls.categories,
   }) as Listing<T>
   return listing
 }
 
 /** The categories of the strip; a failed load keeps "全部" alone. */
-export async function loadCategories(listing: Listing<unknown>, load: () => Promise<PromotionCategory[]>) {
+export async function loadCategories(listing: Listing<unknown>) {
   try {
-    const cats = await load()
+    const cats = await listing.loadCategories()
     if (Array.isArray(cats))
       listing.categories = [ALL, ...cats.filter((c) => c && typeof c === 'object' && c.cat_name)]
   } catch {

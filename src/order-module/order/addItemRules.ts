@@ -1,6 +1,6 @@
 // The add-on page's bar: how much of the shop's cart counts toward its full-reduction threshold. Unlike
 // the cart tab, every line of the shop counts here, ticked for checkout or not.
-import { cents, piecesOf, progressOf, type Progress } from '@/pages/tabs/cart/cartRules'
+import { cents, piecesOf, progressOf, type Progress } from '@/rules/cartRules'
 
 type Row = Record<string, any>
 

@@ -7,6 +7,7 @@ vi.mock('@/api/message', () => ({ queryUnreadAll: vi.fn(() => Promise.resolve({ 
 
 import * as shell from '@/shell'
 import { confirmReceipt, getOrderList } from '@/api/order'
+import { RefreshBody } from '@/shell/refresh'
 import { session } from '@/utils/session'
 import { ApiError } from '@/utils/failure'
 import OrderList, { listStatusText } from './order-list.vue'
@@ -46,7 +47,7 @@ describe('order package list', () => {
   })
 
   it('lists the orders with their footers; 立即支付 opens the cashier and 取消订单 the refund request', async () => {
-    const { w, vm } = await openPage(OrderList, {})
+    const { w, vm } = await openPage(OrderList, {}, { components: { RefreshBody } })
     await vm.list.up({ num: 1, size: 10 })
     await flushPromises()
     expect(w.findAll('.order')).toHaveLength(2)
@@ -65,7 +66,7 @@ describe('order package list', () => {
   })
 
   it('on 待收货 every order offers receipt; a refused confirmation keeps the dialog open', async () => {
-    const { w, vm } = await openPage(OrderList, {})
+    const { w, vm } = await openPage(OrderList, {}, { components: { RefreshBody } })
     vm.loadTab(3)
     await vm.list.up({ num: 1, size: 10 })
     await flushPromises()
@@ -87,5 +88,24 @@ describe('order package list', () => {
     vi.mocked(confirmReceipt).mockResolvedValueOnce({})
     expect(await vm.beforeRogClose('confirm')).toBe(true)
     expect(confirmReceipt).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [{ allow_comment: true }, {}, '评价', '/order-module/order/evaluation?order_sn=SN9&sku_list='],
+    [{}, { comment_status: 'WAIT_CHASE' }, '追加评论', '/mine-module/add-evaluation?order_sn=SN9'],
+  ])('%j %j: %s opens its page', async (vo, extra, label, url) => {
+    vi.mocked(getOrderList).mockResolvedValue({ data: [order('SN9', vo, extra)], data_total: 1 } as never)
+    const { w, vm } = await openPage(OrderList, {}, { components: { RefreshBody } })
+    await vm.list.up({ num: 1, size: 10 })
+    await flushPromises()
+    const buttons = w.find('.order[data-sn="SN9"]').findAll('button')
+    expect(buttons.map((b) => b.text())).not.toContain(label === '评价' ? '追加评论' : '评价')
+    await buttons.find((b) => b.text() === label)!.trigger('click')
+    const opened = vi.mocked(shell.navigateTo).mock.calls.at(-1)![0].url
+    expect(opened.startsWith(url)).toBe(true)
+    if (label === '评价') {
+      const lines = JSON.parse(decodeURIComponent(opened.split('sku_list=')[1]))
+      expect(lines.map((l: { sku_id: number }) => l.sku_id)).toEqual([1])
+    }
   })
 })

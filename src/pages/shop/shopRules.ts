@@ -1,7 +1,7 @@
 // Rules of the storefront's goods pages that need no screen: the cart marks of goods rows, a shop
 // coupon's offer state, where a shop slide leads, and the list-kind table of the goods list.
 import type { Advert, Coupon } from '@/api/types'
-import { advertLink, GOODS_LIST_PAGE, GOODS_PAGE, SHOP_PAGE } from '@/pages/tabs/home/homeRules'
+import { advertLink, GOODS_LIST_PAGE, GOODS_PAGE, SHOP_PAGE } from '@/rules/homeRules'
 import { countState, receivedAfter, type CountState } from '@/utils/couponCounts'
 
 type Row = Record<string, any>

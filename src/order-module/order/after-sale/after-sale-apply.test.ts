@@ -125,6 +125,34 @@ describe('after-sale application page', () => {
     expect(toasts()).toContain('网络不给力')
   })
 
+  it('the reason line opens its sheet; a pick fills the line and closes it; vouchers keep the list order', async () => {
+    const { w, vm } = await openPage(Apply, queryOf(1))
+    const sheet = (name: string) => document.body.querySelector<HTMLElement>(`[data-sheet="${name}"]`)
+    const shown = (name: string) => {
+      const el = sheet(name)
+      return !!el && el.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+    }
+    await w.find('[data-field="reason"]').trigger('click')
+    await flushPromises()
+    expect(shown('reason')).toBe(true)
+    sheet('reason')!.querySelectorAll<HTMLElement>('[role="radio"]')[1].click()
+    await flushPromises()
+    expect(vm.form.reason).toBe('收到商品与描述不符')
+    expect((w.find('[data-field="reason"] input').element as HTMLInputElement).value).toBe(
+      '收到商品与描述不符',
+    )
+    expect(shown('reason')).toBe(false)
+
+    vm.voucherOpen = true
+    await flushPromises()
+    const boxes = sheet('voucher')!.querySelectorAll<HTMLElement>('[role="checkbox"]')
+    boxes[1].click()
+    await flushPromises()
+    boxes[0].click()
+    await flushPromises()
+    expect(vm.form.apply_vouchers).toBe('有发票,有检测报告')
+  })
+
   it('back leads to the order tab', async () => {
     const { vm } = await openPage(Apply, queryOf(1))
     vm.gotoBack()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseHanded } from '@/pages/order/orderRecord'
+import { parseHanded } from '@/rules/orderRecord'
 import {
   applyProblem,
   cancelBody,

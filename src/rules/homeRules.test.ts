@@ -238,7 +238,8 @@ describe('seckill count-down', () => {
 describe('the first screen icons', () => {
   // the build gives these a small font face of their own; one missing would wait on the whole font
   it.each(['home.vue', 'seckill-block.vue'])('cover every icon %s draws by name', (file) => {
-    const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), file), 'utf8')
+    const home = join(dirname(fileURLToPath(import.meta.url)), '../pages/tabs/home')
+    const source = readFileSync(join(home, file), 'utf8')
     // by the kit's component, or by the icon font's class
     const named = [
       ...source.matchAll(/<van-icon\b[^>]*\sname="([^"]+)"|\sclass="[^"]*\bvan-icon-([a-z0-9-]+)/g),
