@@ -4,9 +4,10 @@ import type { Plugin, ViteDevServer } from 'vite'
 
 // The page loaders, written from the route table at build time. A folder glob would also take in the
 // components that live beside a page (and add one loader per file to whoever holds the map); here only
-// a route's own file gets a loader. The start pages' map rides in the entry, so the first page needs no
-// extra round trip; each sub-package's map is a chunk of its own, fetched when one of its pages opens,
-// so adding a page there adds nothing to the entry.
+// a route's own file gets a loader. The tab pages' map rides in the entry, so the first page and a tab
+// switch need no extra round trip; the main package's other pages and each sub-package have a map of
+// their own, a chunk fetched when one of its pages first opens, so adding a page adds nothing to the entry
+// (each loader brings the list of files its page fetches side by side).
 
 export const LOADERS_ID = 'virtual:page-loaders'
 const RESOLVED = '\0' + LOADERS_ID
@@ -14,7 +15,11 @@ const RESOLVED = '\0' + LOADERS_ID
 interface TableRoute {
   route: string
   package: string
+  isTabBar?: boolean
 }
+
+/** The lazy map of the main package's pages off the tab bar. */
+export const MAIN_REST = 'main'
 
 /** Source of the loader index (package 'main' inline, the others lazily) or of one sub-package's map. */
 export function loaderModule(
@@ -23,9 +28,15 @@ export function loaderModule(
   subPackages: readonly string[],
   fileOf: (route: string) => string | null,
 ): string {
+  // the tab pages' loaders ride in the entry; every other page's loader (and with it the list of files
+  // it fetches side by side) waits in a map of its package, fetched when the first of them opens
+  const inMap = (pkg: string, r: TableRoute) =>
+    pkg === 'tabs'
+      ? r.package === 'main' && !!r.isTabBar
+      : r.package === pkg && !(pkg === MAIN_REST && r.isTabBar)
   const map = (pkg: string) => {
     const lines = routes
-      .filter((r) => r.package === pkg)
+      .filter((r) => inMap(pkg, r))
       .flatMap((r) => {
         const file = fileOf(r.route)
         return file ? [`  ${JSON.stringify(r.route)}: () => import(${JSON.stringify(file)}),`] : []
@@ -33,10 +44,10 @@ export function loaderModule(
     return `{\n${lines.join('\n')}\n}`
   }
   if (which !== 'index') return `export default ${map(which)}\n`
-  const lazy = subPackages.map(
+  const lazy = [MAIN_REST, ...subPackages].map(
     (p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`${LOADERS_ID}/${p}`)}),`,
   )
-  return `export const main = ${map('main')}\nexport const subPackages = {\n${lazy.join('\n')}\n}\n`
+  return `export const tabs = ${map('tabs')}\nexport const packages = {\n${lazy.join('\n')}\n}\n`
 }
 
 /** A route's page file under `srcDir`, or null while the route has none. */
@@ -52,7 +63,7 @@ export function pageLoaders(opts: {
 }): Plugin {
   const srcDir = resolve(opts.srcDir)
   const fileOf = (route: string) => pageFile(srcDir, route)
-  const ids = () => [RESOLVED, ...opts.subPackages.map((p) => `${RESOLVED}/${p}`)]
+  const ids = () => [RESOLVED, ...[MAIN_REST, ...opts.subPackages].map((p) => `${RESOLVED}/${p}`)]
   const isRouteFile = (file: string) => {
     const rel = resolve(file)
       .slice(srcDir.length + 1)
@@ -77,7 +88,7 @@ export function pageLoaders(opts: {
       if (id === RESOLVED) return loaderModule('index', opts.routes(), opts.subPackages, fileOf)
       if (id.startsWith(`${RESOLVED}/`)) {
         const pkg = id.slice(RESOLVED.length + 1)
-        if (!opts.subPackages.includes(pkg)) return null
+        if (pkg !== MAIN_REST && !opts.subPackages.includes(pkg)) return null
         return loaderModule(pkg, opts.routes(), opts.subPackages, fileOf)
       }
     },
