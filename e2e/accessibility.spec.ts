@@ -15,15 +15,16 @@ const SERVICE_GOODS = 202 // sold by the shop with a customer-service account
 const THREE_SKUS = 206 // its picker lists three SKUs, each with a number box
 
 /**
- * Colours the app keeps although they fall under 4.5:1, each a colour the mall's own look fixes: a text
- * of that colour on that background is let through, anything else is a finding. Colours are compared as
- * axe prints them (lower-case #rrggbb).
+ * Colours the app keeps although they fall under 4.5:1, each one the mall's own look fixes: a text of that
+ * colour on that background inside that part of the screen is let through, anything else is a finding.
+ * Colours are compared as axe prints them (lower-case #rrggbb).
  */
-const KEPT_COLOURS: { fg: string; bg: string; why: string }[] = [
-  { fg: '#909399', bg: '#ffffff', why: 'the tab bar: item text grey on its white bar' },
-  { fg: '#fa3534', bg: '#ffffff', why: 'the tab bar: the selected item red; prices (customPrice) in red' },
-  { fg: '#ffffff', bg: '#fa3534', why: "the conversation page's red bar with its white title" },
-  { fg: '#ffffff', bg: '#fc2c1d', why: "the cashier's red bar with its white title" },
+const KEPT_COLOURS: { fg: string; bg: string; within: string; why: string }[] = [
+  { fg: '#909399', bg: '#ffffff', within: '.shell-tabbar', why: 'the tab bar: item text grey on white' },
+  { fg: '#fa3534', bg: '#ffffff', within: '.shell-tabbar', why: 'the tab bar: the selected item red' },
+  { fg: '#fa3534', bg: '#ffffff', within: '.custom-price', why: 'prices are red by default' },
+  { fg: '#ffffff', bg: '#fa3534', within: '.shell-bar', why: "the conversation page's red bar, white title" },
+  { fg: '#ffffff', bg: '#fc2c1d', within: '.page-bar', why: "the cashier's red bar, white title" },
 ]
 
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
@@ -60,7 +61,13 @@ async function findings(page: Page): Promise<Finding[]> {
     for (const node of v.nodes) {
       if (v.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
-        if (KEPT_COLOURS.some((k) => k.fg === data.fgColor && k.bg === data.bgColor)) continue
+        const kept = KEPT_COLOURS.filter((k) => k.fg === data.fgColor && k.bg === data.bgColor)
+        const selector = String(node.target[0])
+        const inside = await page.evaluate(
+          ({ selector, places }) => places.some((w) => document.querySelector(selector)?.closest(w)),
+          { selector, places: kept.map((k) => k.within) },
+        )
+        if (inside) continue
       }
       out.push({
         rule: v.id,
