@@ -196,8 +196,13 @@ describe('goods page first screen', () => {
       expect(paths().some((x) => x.startsWith('/members/comments/goods/201'))).toBe(true),
     )
     expect(paths()).not.toContain('/goods/search/queryGoodsListByPage')
-    await near('recommend', p.vm)
-    expect(paths()).toContain('/goods/search/queryGoodsListByPage')
-    expect(p.vm.lazyList.length).toBeGreaterThan(0)
+    // each block is watched once the one above it has filled in
+    for (const ref of ['seller', 'detail', 'recommend']) {
+      await vi.waitFor(() => expect(observers.some((o) => o.el === p.vm.$refs[ref])).toBe(true))
+      if (ref === 'recommend') expect(paths()).not.toContain('/goods/search/queryGoodsListByPage')
+      await near(ref, p.vm)
+    }
+    await vi.waitFor(() => expect(p.vm.lazyList.length).toBeGreaterThan(0))
+    expect(p.w.find('[data-block="params"]').exists()).toBe(true)
   })
 })

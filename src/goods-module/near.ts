@@ -11,7 +11,7 @@ function scrollerOf(el: Element): Element | null {
  * Calls `fn` once, as soon as `el` comes within `margin` of its page's visible area. Answers the stop.
  * Without IntersectionObserver `fn` runs at once: the block then loads as it did before.
  */
-export function whenNear(el: Element, fn: () => void, margin = '50%'): () => void {
+export function whenNear(el: Element, fn: () => void, margin = '25%'): () => void {
   if (typeof IntersectionObserver !== 'function') {
     fn()
     return () => undefined
