@@ -13,6 +13,7 @@ import { launchChunks } from './scripts/launch-chunks'
 import { appSettings, routes, SUB_PACKAGES } from './src/pages'
 import { configFrom } from './src/config'
 import { FIRST_SCREEN_ICONS } from './src/rules/homeRules'
+import { GOODS_FIRST_SCREEN_ICONS } from './src/goods-module/firstScreenIcons'
 
 const isTest = !!process.env.VITEST
 
@@ -29,7 +30,8 @@ const vantStyles = existsSync(vantDir)
 export default defineConfig({
   plugins: [
     vue(),
-    iconFont({ firstScreen: FIRST_SCREEN_ICONS }),
+    // the launch page's icons and the goods page's: the pages most often opened from outside
+    iconFont({ firstScreen: [...new Set([...FIRST_SCREEN_ICONS, ...GOODS_FIRST_SCREEN_ICONS])] }),
     entryReport(),
     pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
     launchHints({

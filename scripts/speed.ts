@@ -15,18 +15,21 @@
 // take it.
 //
 // Settings: SPEED_PORT (the preview server, 5193), SPEED_STANDIN_PORT_BASE (24000), SPEED_IM_TOKEN_PORT
-// (24080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"), CHROMIUM_PATH,
+// (24080), SPEED_RUNS (runs a page, 3), SPEED_PAGES (names to measure, "home,goods"; a name also picks
+// the pages named after it, so "goods" measures every goods page, signed in and out), CHROMIUM_PATH,
 // SPEED_HTTP=1.1 (everything over plain HTTP/1.1, as `npm start` serves it), SPEED_LANTERN=1 (also
 // writes <page>-simulated.txt: the simulated timings behind the paint figures of the page's run with the
 // median LCP, with what started each request and what the simulation made it wait for).
 import { execFileSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { availableParallelism, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
 import lighthouse from 'lighthouse'
 import { launch, type LaunchedChrome } from 'chrome-launcher'
+// Lighthouse's own browser driver, which it brings with it
+import puppeteer, { type Browser } from 'puppeteer-core'
 import { ADDRESSED_STAND_INS, appSettingsFor, standInPorts } from '../servers/ports'
 import { portsOfRun, takenMessage, takenPorts, type PortSettings } from '../servers/portCheck'
 import { startStandIns, type RunningStandIns } from '../servers/main'
@@ -37,18 +40,36 @@ interface Budget {
   score: number
   /** largest contentful paint, seconds */
   lcp?: number
+  /** total blocking time, milliseconds */
+  tbt?: number
   cls?: number
 }
 
-const TAB: Budget = { score: 95 }
-const PAGES: { name: string; route: string; budget: Budget }[] = [
+interface SpeedPage {
+  name: string
+  route: string
+  budget: Budget
+  /** measured with this member signed in (the stand-in's seeded member, whose cart holds lines) */
+  signedIn?: string
+}
+
+// 林小满: the buyer stand-in's seeded member, with lines in her cart
+const MEMBER = '13800138000'
+const TAB: Budget = { score: 95, lcp: 2.0, tbt: 100 }
+// what a member opens from every list of the mall: its whole first screen is one call
+const GOODS: Budget = { score: 95, lcp: 2.0, tbt: 100, cls: 0.05 }
+const PAGES: SpeedPage[] = [
   // the first screen every member sees
-  { name: 'home', route: 'pages/tabs/home/home', budget: { score: 95, lcp: 2.0, cls: 0.05 } },
+  { name: 'home', route: 'pages/tabs/home/home', budget: { ...TAB, cls: 0.05 } },
   { name: 'category', route: 'pages/tabs/category/category', budget: TAB },
   { name: 'order', route: 'pages/order/order-list', budget: TAB },
-  { name: 'cart', route: 'pages/tabs/cart/cart', budget: TAB },
+  { name: 'cart', route: 'pages/tabs/cart/cart', budget: TAB, signedIn: MEMBER },
   { name: 'mine', route: 'pages/tabs/mine/mine', budget: TAB },
-  { name: 'goods', route: 'goods-module/goods?goods_id=206', budget: TAB },
+  // 206: one spec group, a full-reduction label and coupons; 201: two spec groups
+  { name: 'goods', route: 'goods-module/goods?goods_id=206', budget: GOODS },
+  { name: 'goods-in', route: 'goods-module/goods?goods_id=206', budget: GOODS, signedIn: MEMBER },
+  { name: 'goods-201', route: 'goods-module/goods?goods_id=201', budget: GOODS },
+  { name: 'goods-201-in', route: 'goods-module/goods?goods_id=201', budget: GOODS, signedIn: MEMBER },
 ]
 
 const SETTINGS: PortSettings = {
@@ -70,7 +91,9 @@ const only = (process.env.SPEED_PAGES ?? '')
   .split(',')
   .map((s) => s.trim())
   .filter(Boolean)
-const pages = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES
+// a name picks its page and the pages named after it: "goods" every goods page, signed in and out
+const picked = (name: string) => only.some((o) => name === o || name.startsWith(`${o}-`))
+const pages = only.length ? PAGES.filter((p) => picked(p.name)) : PAGES
 if (!pages.length) {
   console.error(`SPEED_PAGES names no page; the pages are ${PAGES.map((p) => p.name).join(', ')}`)
   process.exit(2)
@@ -119,12 +142,14 @@ if (taken.length) {
 let standIns: RunningStandIns | null = null
 let server: PreviewServer | null = null
 let chrome: LaunchedChrome | null = null
+let driver: Browser | null = null
 let stopping = false
 
 async function stop(code: number): Promise<never> {
   if (!stopping) {
     stopping = true
     // the browser first: it would otherwise keep asking the servers while they close
+    await Promise.allSettled([driver?.disconnect()])
     await Promise.allSettled([chrome?.kill()])
     await Promise.allSettled([server?.close(), standIns?.close()])
   }
@@ -211,6 +236,52 @@ function taskText(node: SimNode, simulated: number): string {
   return `task ${Math.round(simulated)} ms (${here} ms here${most.length ? `: ${most.join(', ')}` : ''})`
 }
 
+/**
+ * Puts the app origin's storage in the state a run measures: empty for a visitor; for a member, the
+ * tokens and member record of a sign-in made afresh at the buyer stand-in, as the sign-in page would
+ * store them. Lighthouse empties the caches before each run but leaves local storage, where the app
+ * keeps its sign-in and whatever an earlier run stored.
+ */
+async function prepareStorage(
+  browser: Browser,
+  origin: string,
+  quietFile: string,
+  buyer: string,
+  mobile?: string,
+) {
+  const tab = await browser.newPage()
+  try {
+    // a file of the app's origin to write from, which no script runs in (a document made up here would
+    // count as outside the machine, and the browser would refuse its calls to the stand-ins)
+    await tab.goto(`${origin}/${quietFile}`)
+    const failed = await tab.evaluate(
+      async (buyer, mobile) => {
+        localStorage.clear()
+        if (!mobile) return ''
+        await fetch(`${buyer}/passport/login/smscode/v2/${mobile}`, { method: 'POST' })
+        const { code } = await (await fetch(`${buyer}/__control/sms?mobile=${mobile}`)).json()
+        const q = new URLSearchParams({ scene: 'LOGIN', mobile, sms_code: code, captcha: '', uuid: 'speed' })
+        const r = await fetch(`${buyer}/passport/login/${mobile}?${q}`, { method: 'POST' })
+        const body = await r.json()
+        const accessToken = body.access_token ?? body.data?.access_token
+        const refreshToken = body.refresh_token ?? body.data?.refresh_token
+        if (!accessToken || !refreshToken) return `no tokens (${r.status})`
+        const user = await (
+          await fetch(`${buyer}/members`, { headers: { Authorization: accessToken } })
+        ).json()
+        const items = { accessToken, refreshToken, user }
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+        return ''
+      },
+      buyer,
+      mobile ?? '',
+    )
+    if (failed) throw new Error(`could not sign ${mobile} in at the buyer stand-in: ${failed}`)
+  } finally {
+    await tab.close()
+  }
+}
+
 async function measure(url: string, port: number): Promise<Figures> {
   // the default configuration is Lighthouse's mobile preset: a mid-range phone, slow 4G, CPU slowed 4x
   const result = await lighthouse(url, {
@@ -270,6 +341,7 @@ function verdict(f: Figures, b: Budget): { ok: boolean; text: string } {
   }
   judge(`performance ≥ ${b.score}`, f.score >= b.score)
   if (b.lcp !== undefined) judge(`LCP ≤ ${b.lcp.toFixed(1)} s`, f.lcp <= b.lcp)
+  if (b.tbt !== undefined) judge(`TBT ≤ ${b.tbt} ms`, f.tbt <= b.tbt)
   if (b.cls !== undefined) judge(`CLS ≤ ${b.cls}`, f.cls <= b.cls)
   return { ok, text: parts.join(', ') }
 }
@@ -312,13 +384,20 @@ try {
     logLevel: 'silent',
   })
 
+  driver = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  const buyer = process.env.VITE_API_BUYER ?? ''
+  const quietFile = `assets/${readdirSync(join(outDir, 'assets')).find((f) => f.endsWith('.css'))}`
+
   mkdirSync(reportDir, { recursive: true })
   // the slowed-down CPU is this machine's: other work on it lengthens the tasks Lighthouse counts (TBT)
   console.log(`machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`)
   console.log(`Lighthouse, mobile, median of ${runs} run${runs > 1 ? 's' : ''} a page:\n`)
   for (const p of pages) {
     const all: Figures[] = []
-    for (let i = 0; i < runs; i++) all.push(await measure(`${origin}/#/${p.route}`, chrome.port))
+    for (let i = 0; i < runs; i++) {
+      await prepareStorage(driver, origin, quietFile, buyer, p.signedIn)
+      all.push(await measure(`${origin}/#/${p.route}`, chrome.port))
+    }
     const f = median(all)
     const file = join(reportDir, `${p.name}.json`)
     writeFileSync(file, f.report)
@@ -327,7 +406,7 @@ try {
     if (!v.ok) failed++
     const scores =
       runs > 1 ? ` (runs: ${all.map((r) => `${r.score} at ${r.lcp.toFixed(2)} s`).join(', ')})` : ''
-    console.log(`${p.name.padEnd(9)} /#/${p.route}`)
+    console.log(`${p.name.padEnd(12)} /#/${p.route}${p.signedIn ? ' (signed in)' : ''}`)
     console.log(
       `  performance ${f.score}${scores}, LCP ${f.lcp.toFixed(2)} s, CLS ${f.cls.toFixed(3)}, TBT ${Math.round(f.tbt)} ms`,
     )

@@ -12,7 +12,30 @@ export interface Received {
 }
 
 /**
- * One stand-in server: a Hono app with permissive CORS (the app runs on another port), a log of every
+ * The request headers the app sends a server of another origin, named one by one: a wildcard in
+ * `Access-Control-Allow-Headers` never covers `Authorization`, and a server that echoes whatever is
+ * asked cannot be told from one that checks nothing.
+ */
+export const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'client',
+  'clientType',
+  'uuid',
+  // the IM token request's signature
+  'nonce',
+  'timestamp',
+  'sign',
+]
+
+/**
+ * How long a browser may keep a preflight's answer, seconds (Chromium keeps one two hours at most).
+ * Without it the browser asks again before every call, even one it asked about a moment ago.
+ */
+export const PREFLIGHT_MAX_AGE = 7200
+
+/**
+ * One stand-in server: a Hono app with CORS for any origin (the app runs on another port), a log of every
  * request it received, and control routes under /__control that exist only here:
  *   POST /__control/reset      every registered state back to its seed
  *   GET  /__control/received   the request log (optional ?path= prefix filter)
@@ -27,7 +50,13 @@ export class StandIn {
   constructor(readonly name: string) {
     this.app.use(
       '*',
-      cors({ origin: (o) => o || '*', allowHeaders: ['*'], exposeHeaders: ['*'], credentials: true }),
+      cors({
+        origin: (o) => o || '*',
+        allowHeaders: ALLOWED_HEADERS,
+        maxAge: PREFLIGHT_MAX_AGE,
+        exposeHeaders: ['*'],
+        credentials: true,
+      }),
     )
     this.app.use('*', async (c, next) => {
       if (!c.req.path.startsWith('/__control')) this.received.push(await describe(c))

@@ -143,3 +143,66 @@ describe('goods page, signed in', () => {
     expect(asked('/distribution/su/visit')[0]?.query).toEqual({ su: 'x9' })
   })
 })
+
+describe('goods page first screen', () => {
+  /** An IntersectionObserver the test moves: `near(el)` says the element came into reach. */
+  const observers: { el: Element; fire: () => void }[] = []
+  class FakeObserver {
+    constructor(private cb: IntersectionObserverCallback) {}
+    observe(el: Element) {
+      observers.push({
+        el,
+        fire: () => this.cb([{ isIntersecting: true, target: el } as any], this as any),
+      })
+    }
+    disconnect() {}
+    unobserve() {}
+    takeRecords() {
+      return []
+    }
+  }
+  beforeEach(() => {
+    observers.length = 0
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const paths = () => buyer.received.map((r) => r.path)
+  const near = async (ref: string, vm: any) => {
+    const el = vm.$refs[ref] as Element
+    for (const o of observers.filter((o) => o.el === el)) o.fire()
+    await settle()
+  }
+
+  it('asks the goods record alone before it is painted, the rest after, and each block below once near', async () => {
+    const p = await openPage(GoodsPage, { goods_id: '201' })
+    await flushPromises()
+    expect(p.vm.goods.goods_name).toBeTruthy()
+    expect(paths()).toEqual(['/goods/201'])
+
+    await settle()
+    const after = paths()
+    for (const path of ['/goods/201/skus', '/promotions/goods/201', '/promotions/coupons/goods/201', '/view'])
+      expect(after).toContain(path)
+    // asked once: the coupon block takes the page's list
+    expect(after.filter((x) => x === '/promotions/coupons/goods/201')).toHaveLength(1)
+    expect(after.some((x) => x.startsWith('/members/comments/goods/201'))).toBe(false)
+    expect(after).not.toContain('/goods/search/queryGoodsListByPage')
+    expect(p.w.find('[data-block="params"]').exists()).toBe(false)
+
+    await near('comments', p.vm)
+    // the block's own chunk comes first
+    await vi.waitFor(() =>
+      expect(paths().some((x) => x.startsWith('/members/comments/goods/201'))).toBe(true),
+    )
+    expect(paths()).not.toContain('/goods/search/queryGoodsListByPage')
+    // each block is watched once the one above it has filled in
+    for (const ref of ['seller', 'detail', 'recommend']) {
+      await vi.waitFor(() => expect(observers.some((o) => o.el === p.vm.$refs[ref])).toBe(true))
+      if (ref === 'recommend') expect(paths()).not.toContain('/goods/search/queryGoodsListByPage')
+      await near(ref, p.vm)
+    }
+    await vi.waitFor(() => expect(p.vm.lazyList.length).toBeGreaterThan(0))
+    expect(p.w.find('[data-block="params"]').exists()).toBe(true)
+  })
+})

@@ -6,6 +6,8 @@ import { queryValue as decoded } from '@/utils/queryValue'
 
 export { decoded }
 
+export const SHOP_PAGE = '/pages/shop/shop'
+
 export interface GoodsQuery {
   goods_id: string
   sku_id: string
