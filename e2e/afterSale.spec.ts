@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns } from './support'
+import { control, openApp, received, resetStandIns, pageOf, toastSaid, watchToasts } from './support'
 
 // After-sale service the way a member uses it, against the stand-ins: 林小满 (1) has the seeded orders
 // (servers/buyer/seed/orders.ts) and service records (servers/buyer/seed/afterSales.ts).
@@ -17,7 +17,6 @@ const ORDERS = 'order-module/order/order-list'
 const CASHIER = 'order-module/cashier/cashier'
 const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满' }
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`)
 async function arrive(page: Page, route: string) {
   await expect(pageOf(page, route)).toBeVisible({ timeout: 30_000 })
   return pageOf(page, route)
@@ -28,23 +27,6 @@ async function openSignedIn(page: Page, route: string) {
   await openApp(page, route, { accessToken: t.access_token, refreshToken: t.refresh_token, user: { ...LIN } })
   return arrive(page, route)
 }
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toastSaid = (page: Page, text: string) =>
-  expect.poll(() => page.evaluate(() => (window as any).__toasts as string[])).toContain(text)
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -96,8 +78,8 @@ test.beforeAll(async ({ browser }, info) => {
     await warm.goto(`${base}/#/${route}`)
     await expect(pageOf(warm, route)).toBeVisible({ timeout: 60_000 })
   }
-  // a reload the last page caused has happened by now
-  await warm.waitForTimeout(1500)
+  // a reload the last page caused has come and gone once nothing more is loading
+  await warm.waitForLoadState('networkidle')
   await warm.close()
 })
 

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, ports, received, resetStandIns, smsSignIn } from './support'
+import { control, openApp, ports, received, resetStandIns, smsSignIn, pageOf } from './support'
 
 // The member's IM conversations: signed in to IM after a sign-in, the conversation list follows what
 // the shops send, notices come while the app is in the background, and sign-out leaves nothing behind
@@ -32,7 +32,6 @@ const auths = async (): Promise<{ userId: string; ok: boolean }[]> => imControl(
 const tokenRequests = async () =>
   (await received('imToken', '/admin/user/get_token')).filter((r) => r.method === 'POST')
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const rows = (page: Page) => pageOf(page, LIST).locator('.conversation-list__row')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 
@@ -163,6 +162,8 @@ test('a tap opens the conversation page with that conversation', async ({ page }
 test('sign-out empties the list and disconnects; without an IM sign-in stored nothing connects again', async ({
   page,
 }) => {
+  // the clock runs as usual until the test lets time pass at once
+  await page.clock.install()
   await inject(SHOP1.uid, LIN.im, '您好，您的快递已发出')
   await openSignedIn(page, LIN, MINE)
   await expect.poll(online).toEqual([LIN.im])
@@ -177,7 +178,7 @@ test('sign-out empties the list and disconnects; without an IM sign-in stored no
   await expect(rows(page)).toHaveCount(0)
 
   // longer than the plugin's own wait before a reconnect: no connection attempt at all
-  await page.waitForTimeout(4000)
+  await page.clock.runFor(4000)
   expect(await auths()).toEqual([expect.objectContaining({ userId: LIN.im, ok: true })])
   expect(
     await page.evaluate(() => ['userId', 'token', 'failNumber'].map((k) => localStorage.getItem(k))),
@@ -187,6 +188,8 @@ test('sign-out empties the list and disconnects; without an IM sign-in stored no
 test('a member who signs out while an IM token retry waits: the next member alone connects', async ({
   page,
 }) => {
+  // the clock runs as usual until the test lets time pass at once
+  await page.clock.install()
   await control('imToken', 'refuse-next', { count: 1 })
   await openSignedIn(page, LIN, MINE)
   // the launch's token request for 林小满 is refused; the retry would come 3000 ms later
@@ -198,7 +201,7 @@ test('a member who signs out while an IM token retry waits: the next member alon
   await smsSignIn(page, CHEN.mobile)
   await expect.poll(online).toEqual([CHEN.im])
   // past the time the dropped retry would have come
-  await page.waitForTimeout(3500)
+  await page.clock.runFor(3500)
 
   expect((await tokenRequests()).map((r) => r.body.userId)).toEqual([LIN.im, CHEN.im])
   expect((await auths()).map((a) => a.userId)).toEqual([CHEN.im])

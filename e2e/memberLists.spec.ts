@@ -9,6 +9,7 @@ import {
   swipe,
   toastSaid,
   watchToasts,
+  pageOf,
 } from './support'
 
 // The member's own lists the way a member uses them, against the stand-ins.
@@ -27,8 +28,6 @@ const ZHOU = { member_id: 4, mobile: '13812345678', nickname: '周晓雨' }
 
 // the seeded visits are pinned to UTC hours that fall on the same days in the mall's own time zone
 test.use({ timezoneId: 'Asia/Shanghai' })
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 let token = ''
 

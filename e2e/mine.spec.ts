@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns } from './support'
+import { control, openApp, received, resetStandIns, pageOf, toastSaid, watchToasts } from './support'
 
 // The mine tab, settings, account safety and sign-out the way a member uses them, against the stand-ins.
 // 林小满 (1): verified, 120 unread notices, 4 orders waiting for a comment.
@@ -33,7 +33,6 @@ const MEMBER_KEYS = [
   'failNumber',
 ]
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const mine = (page: Page) => pageOf(page, MINE)
 const cartBadge = (page: Page) => page.locator('.shell-tabbar__item').nth(3).locator('.shell-tabbar__badge')
 
@@ -53,23 +52,6 @@ async function openSignedIn(
   })
   await expect(pageOf(page, route)).toBeVisible()
 }
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toastSaid = (page: Page, text: string) =>
-  expect.poll(() => page.evaluate(() => (window as any).__toasts as string[])).toContain(text)
 
 const counter = (page: Page, label: string) =>
   mine(page).locator('.mine__counter').filter({ hasText: label }).locator('.mine__figure')

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, toastSaid, watchToasts } from './support'
+import { control, openApp, received, resetStandIns, toastSaid, watchToasts, pageOf } from './support'
 
 // The order tab, the order detail, express, evaluation and the group-buy order the way a member uses
 // them, against the stand-ins. 林小满 (1) has the seeded orders (servers/buyer/seed/orders.ts):
@@ -15,7 +15,6 @@ const EVALUATION = 'order-module/order/evaluation'
 const ASSEMBLE = 'order-module/order/assemble'
 const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满' }
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`)
 const tab = (page: Page) => pageOf(page, TAB)
 /** A page opened by a tap; the first visit of a page may wait for the dev server to build it. */
 async function arrive(page: Page, route: string) {

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, toastSaid, watchToasts } from './support'
+import { control, openApp, received, resetStandIns, toastSaid, watchToasts, pageOf } from './support'
 
 // The member's profile and the small member-centre pages, against the stand-ins.
 // 林小满 (1, 13800138000): female, born 1992-05-20, verified wallets, invite code TM8A3K2Q, the messenger
@@ -23,8 +23,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 async function openSignedIn(page: Page, who: Record<string, unknown>, route: string) {
   const t = await control('buyer', 'sign-in-member', { member_id: who.member_id })

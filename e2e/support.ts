@@ -106,7 +106,14 @@ export async function watchToasts(page: Page) {
         if (text && seen[seen.length - 1] !== text) seen.push(text)
       }
     }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
+    // a toast shown again in place changes only its style
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    })
   })
 }
 
@@ -151,4 +158,41 @@ export async function swipe(page: Page, target: ReturnType<Page['locator']>, dx:
     })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The page of a route (the query, if any, is left off: the page carries the route alone). */
+export const pageOf = (page: Page, route: string) =>
+  page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`)
+
+/** The topmost page of a route, where the same route may be open more than once in the stack. */
+export const topPageOf = (page: Page, route: string) => pageOf(page, route).last()
+
+export interface SeededMember {
+  member_id: number
+  mobile?: string
+  nickname?: string
+  [field: string]: unknown
+}
+
+/**
+ * Opens the app at a route signed in as a seeded member (the stand-in hands out the tokens, without the
+ * SMS round of `signInAs`), with `who` as the stored member record and whatever else the case keeps
+ * stored, and answers the route's page once it shows (a first visit may wait for the dev server to build it).
+ */
+export async function openSignedIn(
+  page: Page,
+  who: SeededMember,
+  route = '',
+  extra: Record<string, unknown> = {},
+) {
+  const t = await control('buyer', 'sign-in-member', { member_id: who.member_id })
+  await openApp(page, route, {
+    accessToken: t.access_token,
+    refreshToken: t.refresh_token,
+    user: { ...who },
+    ...extra,
+  })
+  const shown = topPageOf(page, route)
+  if (route) await expect(shown).toBeVisible({ timeout: 30_000 })
+  return shown
 }

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-in pages and list forms of the tests, not app components */
 // Test support only: opens a page the way the app does, through the real page host with the app-wide
 // mixins and global properties that start-up installs (status bar figures, judgeLogin, navigateTo, the
 // display filters), so mixin hooks and bar figures run as they do in the app. A blank page sits below,
