@@ -12,6 +12,7 @@ import {
 } from '../seed/addresses'
 import { findMemberByMobile } from '../seed/members'
 import { pathTo } from '../seed/regions'
+import { MOBILE } from '../../lib/mobile'
 
 // The member's address book and the checkout's address choice. Journeys can make the next call of an
 // operation fail or answer late, to see the pages hold their ground.
@@ -47,8 +48,6 @@ export async function hold(c: Context, op: AddressOp): Promise<Response | null> 
   if (f.status === 200) return c.html('<html><body>gateway</body></html>')
   return fail(c, f.status, f.message)
 }
-
-const MOBILE = /^1[3-9]\d{9}$/
 
 /** "[]" stands where a level does not exist; stored, that level is empty. */
 const level = (v: unknown) => (v === undefined || v === null || v === '[]' ? '' : String(v))

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
-import { memberIdOf, unauthorized } from '../auth'
+import { withMember } from '../auth'
 import { yuan } from '../seed/goods'
 import { findSeedOrder, wireOrder } from '../seed/orders'
 import { findOrder } from '../seed/trades'
@@ -18,6 +18,7 @@ import {
   servicesOf,
   type ServiceKind,
 } from '../seed/afterSales'
+import { MOBILE } from '../../lib/mobile'
 
 // After-sale service: the defaults of an application per order line, the three applications and the
 // refund request of a paid order, the member's service records page by page, one record with what its
@@ -92,7 +93,6 @@ function orderOf(memberId: number, sn: string): OrderFacts | undefined {
   }
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 const KIND_OF_PATH: Record<string, ServiceKind> = {
@@ -135,12 +135,6 @@ export function registerAfterSales(s: StandIn) {
     faults.clear()
     delays.clear()
   })
-
-  const withMember = (handler: (c: Context, id: number) => Promise<Response> | Response) => (c: Context) => {
-    const id = memberIdOf(c)
-    if (id === null) return unauthorized(c)
-    return handler(c, id)
-  }
 
   s.app.get(
     '/after-sales',

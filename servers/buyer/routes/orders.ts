@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
-import { memberIdOf, unauthorized } from '../auth'
+import { withMember } from '../auth'
 import { findShop, yuan } from '../seed/goods'
 import {
   findSeedOrder,
@@ -213,12 +213,6 @@ export function registerOrders(s: StandIn) {
     // the checkout stand-in empties its trade store in its own reset, which runs before this one
     seedTrades()
   })
-
-  const withMember = (handler: (c: Context, id: number) => Promise<Response> | Response) => (c: Context) => {
-    const id = memberIdOf(c)
-    if (id === null) return unauthorized(c)
-    return handler(c, id)
-  }
 
   s.app.get(
     '/trade/orders',

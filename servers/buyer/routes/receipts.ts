@@ -1,6 +1,6 @@
 import type { Context, Next } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
-import { memberIdOf, unauthorized } from '../auth'
+import { memberIdOf, unauthorized, withMember } from '../auth'
 import { yuan } from '../seed/goods'
 import { findSeedOrder, orderTotalCents } from '../seed/orders'
 import { pathTo } from '../seed/regions'
@@ -115,12 +115,6 @@ export function registerReceipts(s: StandIn) {
     qualifications.clear()
     faults.clear()
   })
-
-  const withMember = (handler: (c: Context, id: number) => Promise<Response> | Response) => (c: Context) => {
-    const id = memberIdOf(c)
-    if (id === null) return unauthorized(c)
-    return handler(c, id)
-  }
 
   s.app.get(
     '/members/receipt',
