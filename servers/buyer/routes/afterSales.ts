@@ -19,6 +19,7 @@ import {
   type ServiceKind,
 } from '../seed/afterSales'
 import { MOBILE } from '../../lib/mobile'
+import { OpFaults } from '../../lib/opFaults'
 
 // After-sale service: the defaults of an application per order line, the three applications and the
 // refund request of a paid order, the member's service records page by page, one record with what its
@@ -28,19 +29,9 @@ import { MOBILE } from '../../lib/mobile'
 
 type Op = 'defaults' | 'apply' | 'cancel' | 'list' | 'detail' | 'ship' | 'logs'
 
-const faults = new Map<Op, { status: number; message: string; count: number }>()
-const delays = new Map<Op, number>()
+const faults = new OpFaults<Op>()
 
-async function hold(c: Context, op: Op): Promise<Response | null> {
-  const ms = delays.get(op)
-  if (ms) await new Promise((r) => setTimeout(r, ms))
-  const f = faults.get(op)
-  if (!f) return null
-  f.count -= 1
-  if (f.count <= 0) faults.delete(op)
-  if (f.status === 200) return c.html('<html><body>gateway</body></html>')
-  return fail(c, f.status, f.message)
-}
+const hold = (c: Context, op: Op) => faults.hold(c, op)
 
 interface OrderLine {
   sku_id: number
@@ -133,7 +124,6 @@ export function registerAfterSales(s: StandIn) {
   s.onReset(() => {
     resetAfterSales()
     faults.clear()
-    delays.clear()
   })
 
   s.app.get(
@@ -353,8 +343,7 @@ export function registerAfterSales(s: StandIn) {
   s.app.post('/__control/after-sales-slow', async (c) => {
     const b = await readBody(c)
     const ms = Number(b.ms) || 0
-    if (ms > 0) delays.set(String(b.op) as Op, ms)
-    else delays.delete(String(b.op) as Op)
+    faults.delay(String(b.op) as Op, ms)
     return c.json({ ok: true })
   })
   s.app.post('/__control/after-sales-fault', async (c) => {
