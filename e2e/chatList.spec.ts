@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, ports, received, resetStandIns, smsSignIn, pageOf } from './support'
+import {
+  control,
+  openApp,
+  ports,
+  received,
+  resetStandIns,
+  smsSignIn,
+  pageOf,
+  openSignedIn as openSignedInAs,
+} from './support'
 
 // The member's IM conversations: signed in to IM after a sign-in, the conversation list follows what
 // the shops send, notices come while the app is in the background, and sign-out leaves nothing behind
@@ -46,15 +55,9 @@ const listed = (page: Page) =>
   )
 
 /** Opens the app at a route signed in as a seeded member. */
-async function openSignedIn(page: Page, who: typeof LIN, route: string) {
-  const t = await control('buyer', 'sign-in-member', { member_id: who.member_id })
-  await openApp(page, route, {
-    accessToken: t.access_token,
-    refreshToken: t.refresh_token,
-    user: { member_id: who.member_id, mobile: who.mobile, nickname: who.nickname },
-  })
-  await expect(pageOf(page, route)).toBeVisible()
-}
+/** The stored member record holds no IM id: the app asks the server for it. */
+const openSignedIn = (page: Page, { im: _im, ...who }: typeof LIN, route: string) =>
+  openSignedInAs(page, who, route)
 
 /** Opens a page of the route table from inside the app (no control of the app leads to the list). */
 const openRoute = (page: Page, route: string) =>

@@ -1,8 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  control,
-  openApp,
   received,
   resetStandIns,
   serverUrl,
@@ -10,6 +8,7 @@ import {
   toastSaid,
   watchToasts,
   pageOf,
+  openSignedIn as openSignedInAs,
 } from './support'
 
 // The member's own lists the way a member uses them, against the stand-ins.
@@ -32,11 +31,9 @@ test.use({ timezoneId: 'Asia/Shanghai' })
 let token = ''
 
 async function openSignedIn(page: Page, route: string) {
-  const t = await control('buyer', 'sign-in-member', { member_id: ZHOU.member_id })
-  token = t.access_token
   await watchToasts(page)
-  await openApp(page, route, { accessToken: t.access_token, refreshToken: t.refresh_token, user: ZHOU })
-  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
+  await openSignedInAs(page, ZHOU, route)
+  token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
 }
 
 /** What the stand-in holds now, asked as the member. */

@@ -98,27 +98,31 @@ export async function signInAs(mobile: string): Promise<SignedIn> {
 export async function watchToasts(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = []
+    // the same, with whether each was the waiting kind (a progress title is not a message)
+    const kinds: { text: string; loading: boolean }[] = []
     ;(window as any).__toasts = seen
+    ;(window as any).__toastKinds = kinds
     const look = () => {
       for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
         if (el.style.display === 'none') continue
         const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
+        if (!text) continue
+        if (seen[seen.length - 1] !== text) seen.push(text)
+        const loading = el.classList.contains('van-toast--loading')
+        const last = kinds[kinds.length - 1]
+        if (!last || last.text !== text || last.loading !== loading) kinds.push({ text, loading })
       }
     }
-    // a toast shown again in place changes only its style
-    new MutationObserver(look).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['style'],
-    })
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
   })
 }
 
 /** The toast texts seen since `watchToasts`, in order. */
 export const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
+
+/** The toasts seen since `watchToasts`, in order, each with whether it was the waiting kind. */
+export const toastKinds = (page: Page) =>
+  page.evaluate(() => (window as any).__toastKinds as { text: string; loading: boolean }[])
 
 /** Waits until a toast has said `text`. */
 export const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)

@@ -7,13 +7,13 @@ import {
   resetStandIns,
   settings,
   type ReceivedRequest,
+  toastKinds,
   watchToasts,
 } from './support'
 
 // Every text the toast layer shows, in order, with whether it was the waiting dialog: progress titles
 // and failure toasts come and go faster than a test can look.
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as any).__toasts as { text: string; loading: boolean }[])
+const toasts = toastKinds
 const messages = async (page: Page) => (await toasts(page)).filter((t) => !t.loading).map((t) => t.text)
 
 async function offerUpdate(o: {
