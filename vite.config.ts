@@ -97,5 +97,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'servers/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // a passing test's console output is noise in the log; a failing one keeps it
+    silent: 'passed-only',
   },
 })

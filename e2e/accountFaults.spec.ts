@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, toasts, toastSaid, watchToasts } from './support'
+import {
+  control,
+  received,
+  resetStandIns,
+  toasts,
+  toastSaid,
+  watchToasts,
+  pageOf,
+  openSignedIn,
+} from './support'
 
 // The member's account figures when the server does not give them, and card binding when the card number
 // has a length no bank issues or the phone's storage is full.
@@ -18,26 +27,9 @@ const NOT_KEPT = '手机存储空间不足，部分信息未能保存，请清�
 const DEBIT = '6222021234561234'
 const HOLDER = { name: '林小满', id: '110101199001011237' }
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const mine = (page: Page) => pageOf(page, MINE)
 const counter = (page: Page, label: string) =>
   mine(page).locator('.mine__counter').filter({ hasText: label }).locator('.mine__figure')
-
-async function openSignedIn(
-  page: Page,
-  who: { member_id: number; mobile: string; nickname: string },
-  route: string,
-  extra: Record<string, unknown> = {},
-) {
-  const t = await control('buyer', 'sign-in-member', { member_id: who.member_id })
-  await openApp(page, route, {
-    accessToken: t.access_token,
-    refreshToken: t.refresh_token,
-    user: { ...who },
-    ...extra,
-  })
-  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
-}
 
 const accountFault = (fault?: 'html' | 'down') =>
   control('buyer', 'wallet-fault', { path: '/account/getMyAccountInfo', fault })

@@ -10,6 +10,7 @@ import {
   toasts,
   toastSaid,
   watchToasts,
+  topPageOf as pageOf,
 } from './support'
 
 // Shipping addresses as a member keeps them: the list, the form with the map point picker and the
@@ -41,7 +42,6 @@ const mapAsked = async (path: string) =>
     query: Record<string, string>
   }[]
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`).last()
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(k)

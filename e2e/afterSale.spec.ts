@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns } from './support'
+import { control, received, resetStandIns, pageOf, toastSaid, watchToasts, openSignedIn } from './support'
 
 // After-sale service the way a member uses it, against the stand-ins: 林小满 (1) has the seeded orders
 // (servers/buyer/seed/orders.ts) and service records (servers/buyer/seed/afterSales.ts).
@@ -17,34 +17,10 @@ const ORDERS = 'order-module/order/order-list'
 const CASHIER = 'order-module/cashier/cashier'
 const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满' }
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`)
 async function arrive(page: Page, route: string) {
   await expect(pageOf(page, route)).toBeVisible({ timeout: 30_000 })
   return pageOf(page, route)
 }
-
-async function openSignedIn(page: Page, route: string) {
-  const t = await control('buyer', 'sign-in-member', { member_id: LIN.member_id })
-  await openApp(page, route, { accessToken: t.access_token, refreshToken: t.refresh_token, user: { ...LIN } })
-  return arrive(page, route)
-}
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toastSaid = (page: Page, text: string) =>
-  expect.poll(() => page.evaluate(() => (window as any).__toasts as string[])).toContain(text)
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -53,7 +29,7 @@ const PNG = Buffer.from(
 
 /** The exchange form of SN2026000003's line, reached from the order detail. */
 async function exchangeForm(page: Page) {
-  const detail = await openSignedIn(page, `${DETAIL}?orderSn=SN2026000003&steps=2`)
+  const detail = await openSignedIn(page, LIN, `${DETAIL}?orderSn=SN2026000003&steps=2`)
   await detail.getByRole('button', { name: '申请售后' }).first().click()
   const select = await arrive(page, SELECT)
   await expect(select.locator('.page-bar__title')).toHaveText('选择售后类型')
@@ -96,8 +72,8 @@ test.beforeAll(async ({ browser }, info) => {
     await warm.goto(`${base}/#/${route}`)
     await expect(pageOf(warm, route)).toBeVisible({ timeout: 60_000 })
   }
-  // a reload the last page caused has happened by now
-  await warm.waitForTimeout(1500)
+  // a reload the last page caused has come and gone once nothing more is loading
+  await warm.waitForLoadState('networkidle')
   await warm.close()
 })
 
@@ -164,7 +140,7 @@ test.describe('after-sale application', () => {
     await control('buyer', 'after-sales-slow', { op: 'apply', ms: 800 })
     const line = { sku_id: 10201, name: '有机鲜牛奶', num: 1, purchase_price: 12 }
     const sku = encodeURIComponent(encodeURIComponent(JSON.stringify(line)))
-    const form = await openSignedIn(page, `${APPLY}?sn=SN2026000005&type=3&sku=${sku}`)
+    const form = await openSignedIn(page, LIN, `${APPLY}?sn=SN2026000005&type=3&sku=${sku}`)
     await expect(form.locator('.page-bar__title')).toHaveText('申请补发')
     await toastSaid(page, '系统繁忙，请稍后再试')
     await pickReason(page, form, '空包裹')
@@ -259,7 +235,7 @@ test.describe('service records', () => {
 
   test('a refused ship-back says the server’s words and can be sent again', async ({ page }) => {
     await control('buyer', 'after-sales-fault', { op: 'ship', status: 400, message: '物流单号已被使用' })
-    const detail = await openSignedIn(page, `${SERVICE}?sn=AS2026000001`)
+    const detail = await openSignedIn(page, LIN, `${SERVICE}?sn=AS2026000001`)
     await expect(detail.locator('.van-step')).toHaveText([
       '申请退货',
       '已审核',
@@ -280,7 +256,7 @@ test.describe('service records', () => {
   })
 
   test('the log page lists the record’s operations', async ({ page }) => {
-    const detail = await openSignedIn(page, `${SERVICE}?sn=AS2026000004`)
+    const detail = await openSignedIn(page, LIN, `${SERVICE}?sn=AS2026000004`)
     await expect(detail.locator('[data-block="refund"]')).toContainText('银行转账')
     await expect(detail.locator('[data-block="refund"]')).toContainText('**** 4567')
     await detail.getByRole('button', { name: '查看日志' }).click()
@@ -292,7 +268,7 @@ test.describe('service records', () => {
 
 test.describe('the order package list and the refund request', () => {
   test('lists the member’s orders; 立即支付 opens the cashier', async ({ page }) => {
-    const list = await openSignedIn(page, ORDERS)
+    const list = await openSignedIn(page, LIN, ORDERS)
     await expect(list.getByPlaceholder('请输入订单编号/商品名称')).toBeVisible()
     await expect(list.locator('.order').first()).toBeVisible()
     const waiting = list.locator('.order[data-sn="SN2026000002"]')
@@ -303,7 +279,7 @@ test.describe('the order package list and the refund request', () => {
   })
 
   test('申请退款 goes back the way it was paid and the stand-in keeps it', async ({ page }) => {
-    const list = await openSignedIn(page, ORDERS)
+    const list = await openSignedIn(page, LIN, ORDERS)
     await list.getByRole('tab', { name: '待发货' }).click()
     const paid = list.locator('.order[data-sn="SN2026000003"]')
     await paid.locator('[data-action="refund"]').click()

@@ -1,9 +1,8 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, received, resetStandIns, serverUrl } from './support'
+import { control, received, resetStandIns, serverUrl, pageOf } from './support'
 
 const SYS_AGREE = 'pages/auth/sysAgree'
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const article = (page: Page, route: string) => pageOf(page, route).locator('.article-content')
 const navTitle = (page: Page) => pageOf(page, SYS_AGREE).locator('.van-nav-bar__title')
 
@@ -42,6 +41,8 @@ test.beforeEach(async () => {
 test('the registration agreement opened from its address reads "协议", then its title and sanitised text', async ({
   page,
 }) => {
+  // the clock runs as usual until the test lets time pass at once
+  await page.clock.install()
   const release = await holdArticles(page)
   await openApp(page, `${SYS_AGREE}?type=BUYER_REGISTRATION_AGREEMENT`)
   await expect(navTitle(page)).toHaveText('协议')
@@ -60,7 +61,7 @@ test('the registration agreement opened from its address reads "协议", then it
   const img = body.locator('img')
   await expect(img).toHaveCount(1)
   expect(await img.getAttribute('onerror')).toBeNull()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect(await articleScriptRan(page)).toBe(false)
 
   const asked = await received('buyer', '/pages/positions/')
@@ -87,12 +88,14 @@ test.describe('each agreement page shows its own article', () => {
 })
 
 test('a failed article leaves "协议" over an empty page and shows no message', async ({ page }) => {
+  // the clock runs as usual until the test lets time pass at once
+  await page.clock.install()
   await control('buyer', 'articles', { position: 'PRIVACY_POLICY', fail: 500 })
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await openApp(page, SYS_AGREE)
   await expect.poll(async () => (await received('buyer', '/pages/positions/')).length).toBe(1)
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(navTitle(page)).toHaveText('协议')
   await expect(article(page, SYS_AGREE)).toBeEmpty()
   await expect(page.locator('.van-toast')).toBeHidden()

@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, signInAs, toastSaid, watchToasts } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  signInAs,
+  toastSaid,
+  watchToasts,
+  pageOf,
+} from './support'
 
 // Bills, suppliers, supplier bills and repayments the way a member uses them, with the clock pinned.
 // 王建国 (13600001111) buys on credit from 12 suppliers; 鲜果旗舰店 has a bill in every state. In May 2024
@@ -24,8 +33,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 /** Pins the browser's clock and the mall's to one moment, then opens the app signed in at a route. */
 async function openAt(page: Page, at: string, member: { mobile: string; id: number }, route: string) {

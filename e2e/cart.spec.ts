@@ -1,6 +1,15 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  serverUrl,
+  pageOf,
+  toastSaid,
+  watchToasts,
+} from './support'
 
 // The cart tab the way a member meets it: the server cart by shop with its ticks, totals, quantities,
 // full-reduction progress, the add-on page and deletes; the cart kept on the device before sign-in.
@@ -19,7 +28,6 @@ const WANG = '13600001111'
 /** 林小满: her server cart holds 3 bags of rice. */
 const LIN = '13800138000'
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const cart = (page: Page) => pageOf(page, CART)
 const line = (page: Page, sku: number) => cart(page).locator(`.cart__line[data-sku="${sku}"]`)
 const shop = (page: Page, seller: number) => cart(page).locator(`.cart__block[data-shop="${seller}"]`)
@@ -27,23 +35,6 @@ const bar = (page: Page) => cart(page).locator('.cart__bar')
 const allTick = (page: Page) => bar(page).getByRole('checkbox', { name: '全选' })
 const cartBadge = (page: Page) => page.locator('.shell-tabbar__item').nth(3).locator('.shell-tabbar__badge')
 const tabItem = (page: Page, n: number) => page.locator('.shell-tabbar__item').nth(n)
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
-const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {

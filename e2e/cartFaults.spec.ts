@@ -11,6 +11,7 @@ import {
   toasts,
   toastSaid,
   watchToasts,
+  pageOf,
 } from './support'
 
 // The cart's numbers where they are easiest to get wrong: number boxes of goods cells after the cart
@@ -34,7 +35,6 @@ const WASH = { goods: 206, small: 20601, large: 20602 }
 const NOT_KEPT = '手机存储空间不足，部分信息未能保存，请清理后重试'
 const CART_NOT_KEPT = '手机存储空间不足，购物车未能保存'
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const picker = (page: Page) => page.locator('[data-picker="goods-specs"]')
 
 async function signedInStorage(mobile = LIN): Promise<Record<string, unknown>> {

@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, ports, received, resetStandIns, smsSignIn } from './support'
+import {
+  control,
+  openApp,
+  ports,
+  received,
+  resetStandIns,
+  smsSignIn,
+  pageOf,
+  openSignedIn as openSignedInAs,
+} from './support'
 
 // The member's IM conversations: signed in to IM after a sign-in, the conversation list follows what
 // the shops send, notices come while the app is in the background, and sign-out leaves nothing behind
@@ -32,7 +41,6 @@ const auths = async (): Promise<{ userId: string; ok: boolean }[]> => imControl(
 const tokenRequests = async () =>
   (await received('imToken', '/admin/user/get_token')).filter((r) => r.method === 'POST')
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const rows = (page: Page) => pageOf(page, LIST).locator('.conversation-list__row')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 
@@ -47,15 +55,9 @@ const listed = (page: Page) =>
   )
 
 /** Opens the app at a route signed in as a seeded member. */
-async function openSignedIn(page: Page, who: typeof LIN, route: string) {
-  const t = await control('buyer', 'sign-in-member', { member_id: who.member_id })
-  await openApp(page, route, {
-    accessToken: t.access_token,
-    refreshToken: t.refresh_token,
-    user: { member_id: who.member_id, mobile: who.mobile, nickname: who.nickname },
-  })
-  await expect(pageOf(page, route)).toBeVisible()
-}
+/** The stored member record holds no IM id: the app asks the server for it. */
+const openSignedIn = (page: Page, { im: _im, ...who }: typeof LIN, route: string) =>
+  openSignedInAs(page, who, route)
 
 /** Opens a page of the route table from inside the app (no control of the app leads to the list). */
 const openRoute = (page: Page, route: string) =>
@@ -163,6 +165,8 @@ test('a tap opens the conversation page with that conversation', async ({ page }
 test('sign-out empties the list and disconnects; without an IM sign-in stored nothing connects again', async ({
   page,
 }) => {
+  // the clock runs as usual until the test lets time pass at once
+  await page.clock.install()
   await inject(SHOP1.uid, LIN.im, '您好，您的快递已发出')
   await openSignedIn(page, LIN, MINE)
   await expect.poll(online).toEqual([LIN.im])
@@ -177,7 +181,7 @@ test('sign-out empties the list and disconnects; without an IM sign-in stored no
   await expect(rows(page)).toHaveCount(0)
 
   // longer than the plugin's own wait before a reconnect: no connection attempt at all
-  await page.waitForTimeout(4000)
+  await page.clock.runFor(4000)
   expect(await auths()).toEqual([expect.objectContaining({ userId: LIN.im, ok: true })])
   expect(
     await page.evaluate(() => ['userId', 'token', 'failNumber'].map((k) => localStorage.getItem(k))),
@@ -187,6 +191,8 @@ test('sign-out empties the list and disconnects; without an IM sign-in stored no
 test('a member who signs out while an IM token retry waits: the next member alone connects', async ({
   page,
 }) => {
+  // the clock runs as usual until the test lets time pass at once
+  await page.clock.install()
   await control('imToken', 'refuse-next', { count: 1 })
   await openSignedIn(page, LIN, MINE)
   // the launch's token request for 林小满 is refused; the retry would come 3000 ms later
@@ -198,7 +204,7 @@ test('a member who signs out while an IM token retry waits: the next member alon
   await smsSignIn(page, CHEN.mobile)
   await expect.poll(online).toEqual([CHEN.im])
   // past the time the dropped retry would have come
-  await page.waitForTimeout(3500)
+  await page.clock.runFor(3500)
 
   expect((await tokenRequests()).map((r) => r.body.userId)).toEqual([LIN.im, CHEN.im])
   expect((await auths()).map((a) => a.userId)).toEqual([CHEN.im])

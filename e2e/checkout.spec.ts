@@ -10,6 +10,7 @@ import {
   toasts,
   toastSaid,
   watchToasts,
+  pageOf,
 } from './support'
 
 // Checkout and paying the way a member does it, against the stand-ins. The stand-in alone decides what
@@ -37,8 +38,6 @@ const HOME = 'pages/tabs/home/home'
 /** rice 69.90 (自营), oranges 39.90 (鲜农果园, 8.00 freight) */
 const RICE = 10101
 const ORANGE = 10301
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 /** Opens the app signed in as the member (who has never opened the mine tab: no "MyAccountInfo"). */
 async function openSignedIn(page: Page, member: { mobile: string; id: number }, route: string) {
@@ -237,7 +236,7 @@ test.describe('订单付款', () => {
     expect(await toasts(page)).not.toContain('支付成功')
     await expect(cashier).toBeVisible()
     // once the guard is up again a second try with the right password goes through
-    await page.waitForTimeout(2100)
+    await expect(cashier.getByRole('button', { name: '确认支付' })).toBeEnabled()
     await payWithPassword(page, cashier)
     await toastSaid(page, '支付成功')
     expect((await trade(sn)).paid).toBe(true)
@@ -245,11 +244,13 @@ test.describe('订单付款', () => {
   })
 
   test('tapping 确认支付 again while the server takes 5 s sends one pay request', async ({ page }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     const { sn, cashier } = await openCashier(page, ZHAO, 5000)
     await control('buyer', 'pay-slow', { path: 'pay', ms: 5000 })
     await payWithPassword(page, cashier)
     await expect.poll(async () => (await payRequests()).length).toBe(1)
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
     // the "支付中" cover keeps fingers off the button, and a tap that gets through finds it spinning
     await cashier.getByRole('button', { name: '确认支付' }).dispatchEvent('click')
     await expect(page.locator('.cashier-password')).toBeHidden()
@@ -347,6 +348,8 @@ test.describe('outside payments', () => {
   test('ALI_PAY: 确认付款 in the outside app, back in the app 支付成功 once, then the order tab', async ({
     page,
   }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     const { sn, cashier } = await openCashier(page, ZHAO, 2000)
     await chooseRoute(cashier, '支付宝支付')
     await cashier.getByRole('button', { name: '确认支付' }).click()
@@ -362,7 +365,7 @@ test.describe('outside payments', () => {
     expect((await trade(sn)).paid).toBe(true)
     // polling ended with the final state
     const polls = (await received('buyer', '/payment/order/pay/query/')).length
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
     expect((await received('buyer', '/payment/order/pay/query/')).length).toBe(polls)
   })
 
@@ -375,7 +378,7 @@ test.describe('outside payments', () => {
     expect((await trade(sn)).paid).toBe(false)
 
     await control('buyer', 'provider-outcome', { outcome: 'FAIL' })
-    await page.waitForTimeout(2100)
+    await expect(cashier.getByRole('button', { name: '确认支付' })).toBeEnabled()
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '确认付款' }).click()
     await toastSaid(page, '支付失败')

@@ -1,6 +1,13 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, toastSaid, watchToasts } from './support'
+import {
+  received,
+  resetStandIns,
+  toastSaid,
+  watchToasts,
+  topPageOf as pageOf,
+  openSignedIn as openSignedInAs,
+} from './support'
 
 // The member's own comments and questions: a follow-up comment from the comments list, the review
 // state of a first comment, a comment's detail, a question with its answers and the answer form.
@@ -13,13 +20,9 @@ const ASK = 'mine-module/ask-detail'
 const ANSWER = 'mine-module/reply-answer'
 const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满' }
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`).last()
-
 async function openSignedIn(page: Page, route: string) {
-  const t = await control('buyer', 'sign-in-member', { member_id: LIN.member_id })
   await watchToasts(page)
-  await openApp(page, route, { accessToken: t.access_token, refreshToken: t.refresh_token, user: LIN })
-  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
+  await openSignedInAs(page, LIN, route)
 }
 
 /** A small PNG picture. */

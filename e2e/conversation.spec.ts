@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, resetStandIns, serverUrl } from './support'
+import { control, openApp, resetStandIns, serverUrl, pageOf, toasts, watchToasts } from './support'
 
 // A member chats with a shop's customer service: "客服" on the goods page opens the conversation with the
 // shop, texts and pictures go out and show how far they got, the shop's answers come in, older messages
@@ -14,7 +14,6 @@ const SHOP = { uid: 'tmshop1', name: '泰姆优选自营旗舰店' }
 const SERVICE = 202 // in the shop with a customer-service account
 const WASHING_LIQUID = 206 // in the shop without one
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const chat = (page: Page) => pageOf(page, CONVERSATION)
 const rows = (page: Page) => chat(page).locator('.conversation__row')
 const outRows = (page: Page) => chat(page).locator('.message-row.is-out')
@@ -40,7 +39,8 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(700)
+  // held for 0.7 s of the page's time (the test installed page.clock)
+  await page.clock.runFor(700)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -64,20 +64,6 @@ async function pullDown(page: Page) {
 }
 
 const online = async (): Promise<string[]> => (await imControl('state')).online
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        const text = el.textContent?.trim() ?? ''
-        if (text && el.style.display !== 'none' && seen.at(-1) !== text) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
 
 /** Signed in as 林小满 at a route, connected to IM. */
 async function openSignedIn(page: Page, route: string) {
@@ -160,6 +146,8 @@ test("pull-down brings older messages: first those kept on the phone, then the s
 test('new messages are followed at the bottom, and leave alone a member who scrolled up to read', async ({
   page,
 }) => {
+  // the clock runs as usual until the test lets time pass at once
+  await page.clock.install()
   await imControl('auto-reply', { on: false })
   for (let i = 1; i <= 20; i++) await inject(`消息 ${i}`)
   await openChat(page)
@@ -172,10 +160,10 @@ test('new messages are followed at the bottom, and leave alone a member who scro
     .toBe(true)
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
-  await page.waitForTimeout(100)
+  await page.clock.runFor(100)
   await inject('新消息 A')
   await expect(inRows(page).filter({ hasText: '新消息 A' })).toHaveCount(1)
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
   await expect(inRows(page).first()).toBeInViewport()
 
@@ -185,6 +173,7 @@ test('new messages are followed at the bottom, and leave alone a member who scro
 })
 
 test('press and hold a message: "复制" copies its text, "删除" removes it', async ({ page, context }) => {
+  await page.clock.install()
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await imControl('auto-reply', { on: false })
   await inject('订单号 20270101001')

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns } from './support'
+import { control, openApp, received, resetStandIns, pageOf, toastSaid, watchToasts } from './support'
 
 // The customer-service chat with a shop over the chat stand-in (servers/chat): 林小满 (1) and
 // 家和日用百货 (3), whose seeded talk runs 14 messages (a page of 10 and an older page of 4) and with
@@ -12,27 +12,9 @@ const SHOP_NAME = '家和日用百货'
 const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满' }
 const ROUTE = `${CHAT}?receiver_id=${SHOP}&receiver_name=${encodeURIComponent(SHOP_NAME)}`
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`)
 const chat = (page: Page) => pageOf(page, CHAT)
 const rows = (page: Page) => chat(page).locator('.chat-item')
 const input = (page: Page) => chat(page).locator('.chat__input')
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toastSaid = (page: Page, text: string) =>
-  expect.poll(() => page.evaluate(() => (window as any).__toasts as string[])).toContain(text)
 
 async function openChat(page: Page, route = ROUTE) {
   const t = await control('buyer', 'sign-in-member', { member_id: LIN.member_id })
@@ -127,6 +109,8 @@ test.describe('customer-service chat', () => {
   test('an order card goes out from 订单 and opens the order detail; the hidden chat stops polling', async ({
     page,
   }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     await openChat(page)
     await openMenu(page, '订单')
     const popup = page.locator('.chat__popup')
@@ -141,7 +125,7 @@ test.describe('customer-service chat', () => {
     const order = await received('buyer', '/trade/orders/SN2026000003')
     expect(order.length).toBeGreaterThan(0)
     const before = await historyAsks()
-    await page.waitForTimeout(3_500)
+    await page.clock.runFor(3_500)
     expect(await historyAsks()).toBe(before)
     // back on the chat it looks again at once
     await page.goBack()

@@ -10,6 +10,7 @@ import {
   toasts,
   toastSaid,
   watchToasts,
+  pageOf,
 } from './support'
 
 // The goods page the way a member meets it: price, labels, section tabs, the picker into the cart
@@ -35,7 +36,6 @@ const OFF_SHELF = 203
 const UNDER_REVIEW = 204
 const GROUP = 205 // a group-buy promotion and a group purchase with three open groups
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const goodsPage = (page: Page) => pageOf(page, GOODS)
 const picker = (page: Page) => page.locator('[data-picker="goods-specs"]')
 
@@ -86,6 +86,8 @@ test.describe('goods page', () => {
   test('shows the price range, the full-reduction label, the specification row and the four tabs, which follow the scroll', async ({
     page,
   }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     await openGoods(page, `goods_id=${TEE}`)
     const goods = goodsPage(page)
     await expect(goods.locator('[data-price]')).toHaveText(/￥59\.00\s*~\s*￥79\.00/)
@@ -102,7 +104,7 @@ test.describe('goods page', () => {
     const detail = await goods.locator('[data-block="params"]').boundingBox()
     expect(Math.abs(detail!.y - (bar!.y + bar!.height))).toBeLessThan(4)
     // and stays the active tab through the scroll it caused
-    await page.waitForTimeout(400)
+    await page.clock.runFor(400)
     await expect(goods.getByRole('tab', { name: '详情' })).toHaveAttribute('aria-selected', 'true')
 
     // the member scrolls by hand: up to the comments, then to the very end

@@ -1,11 +1,10 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import { control, openApp, received, resetStandIns, serverUrl, pageOf, toasts, watchToasts } from './support'
 
 const HOME = 'pages/tabs/home/home'
 const COUPONS = 'promotion-module/coupons/coupons'
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const home = (page: Page) => pageOf(page, HOME)
 const cartBadge = (page: Page) => page.locator('.shell-tabbar__item').nth(3).locator('.shell-tabbar__badge')
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -14,7 +13,10 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 async function scrollToEnd(page: Page) {
   const scroller = home(page).locator('.shell-page__scroll').first()
   await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 600) }))
-  await page.waitForTimeout(100)
+  // the page sees the first scroll before the second (a frame of its own in between)
+  await scroller.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  )
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -43,23 +45,6 @@ async function openSignedIn(page: Page, mobile: string, route = '', extra: Recor
     ...extra,
   })
 }
-
-/** Every toast text in order: toasts replace each other faster than a test looks. */
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
 
 test.beforeEach(async () => {
   await resetStandIns()
@@ -188,6 +173,8 @@ test.describe('home tab', () => {
   })
 
   test('an unverified member is asked to verify once per install, not twice', async ({ page }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     await openSignedIn(page, '13912345678')
     const prompt = page.locator('.auth-user')
     await expect(prompt.getByText('实名认证', { exact: true })).toBeVisible()
@@ -198,7 +185,7 @@ test.describe('home tab', () => {
     // a new start of the app on the same install
     await page.reload()
     await expect(home(page).locator('.home__feed .feed-grid__cell').first()).toBeVisible()
-    await page.waitForTimeout(800)
+    await page.clock.runFor(800)
     await expect(page.locator('.auth-user')).toBeHidden()
     // the sign-in bar is not there for a member
     await expect(home(page).locator('.home__signin')).toHaveCount(0)
@@ -207,6 +194,8 @@ test.describe('home tab', () => {
   test('a floor that cannot be read is left out and the rest of home shows; a javascript: advert does nothing', async ({
     page,
   }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     const good = {
       tpl_id: 23,
       title: '好楼层',
@@ -234,7 +223,7 @@ test.describe('home tab', () => {
     await expect(h.locator('.tpl23__title')).toHaveText(['好楼层'])
     await expect(h.locator('.home__entry', { hasText: '领券中心' })).toBeVisible()
     await h.locator('.van-swipe-item').first().click()
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
     await expect(h).toBeVisible()
     expect(await page.evaluate(() => location.hash)).toBe(`#/${HOME}`)
     // the good floor's block opens its goods

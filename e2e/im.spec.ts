@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openApp, ports, received, resetStandIns, smsSignIn } from './support'
+import { openApp, ports, received, resetStandIns, smsSignIn, pageOf } from './support'
 
 // The IM client after a sign-in: it trades the member's IM account for a token at the IM token
 // stand-in, connects to the IM stand-in server with it, and then really talks with a shop's
@@ -22,8 +22,6 @@ async function imControl(route: string, body?: unknown) {
   })
   return r.json()
 }
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 /** What the app's IM client says of itself (the module the app loaded). */
 const client = (page: Page) =>

@@ -57,11 +57,13 @@ test('a refused token request is asked again 3 s later, then the member is signe
 })
 
 test('nobody signed in: no IM token is asked for', async ({ page }) => {
+  // the clock runs as usual until the test lets time pass at once
+  await page.clock.install()
   await openApp(page)
   await expect
     .poll(async () => (await received('buyer', '/members/getUserImAccount')).length)
     .toBeGreaterThan(0)
-  await page.waitForTimeout(500)
+  await page.clock.runFor(500)
   expect(await received('imToken', '/admin/user/get_token')).toEqual([])
   expect(await stored(page, 'token')).toBe('')
 })

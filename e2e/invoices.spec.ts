@@ -1,6 +1,15 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, signInAs, toastSaid, watchToasts } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  signInAs,
+  toastSaid,
+  watchToasts,
+  topPageOf as pageOf,
+} from './support'
 
 // Invoice templates, the template form and order invoices the way a member uses them, against the
 // stand-ins (servers/buyer/seed/receipts.ts). 王建国 (3) keeps a paper personal template (701), an
@@ -16,7 +25,6 @@ const PROGRESS = 'mine-module/my-receipt/checkInvoice'
 const TAB = 'pages/order/order-list'
 const BANKS = 'mine-module/my_account/bank/bank_card_list'
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`).last()
 /** A page opened by a tap; the first visit of a page may wait for the dev server to build it. */
 async function arrive(page: Page, route: string) {
   await expect(pageOf(page, route)).toBeVisible({ timeout: 30_000 })

@@ -1,14 +1,14 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  control,
-  openApp,
   received,
   resetStandIns,
   serverUrl,
   swipe,
   toastSaid,
   watchToasts,
+  pageOf,
+  openSignedIn as openSignedInAs,
 } from './support'
 
 // The member's own lists the way a member uses them, against the stand-ins.
@@ -28,16 +28,12 @@ const ZHOU = { member_id: 4, mobile: '13812345678', nickname: '周晓雨' }
 // the seeded visits are pinned to UTC hours that fall on the same days in the mall's own time zone
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
-
 let token = ''
 
 async function openSignedIn(page: Page, route: string) {
-  const t = await control('buyer', 'sign-in-member', { member_id: ZHOU.member_id })
-  token = t.access_token
   await watchToasts(page)
-  await openApp(page, route, { accessToken: t.access_token, refreshToken: t.refresh_token, user: ZHOU })
-  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
+  await openSignedInAs(page, ZHOU, route)
+  token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
 }
 
 /** What the stand-in holds now, asked as the member. */

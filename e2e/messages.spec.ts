@@ -1,6 +1,14 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, toastSaid, watchToasts } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  toastSaid,
+  watchToasts,
+  topPageOf as pageOf,
+} from './support'
 
 // The message centre as a member uses it: it opens on the shop conversations, the notices page by 20
 // at the bottom of the page, a tap reads a notice, a swipe deletes one, and clear-all reads every notice
@@ -13,7 +21,6 @@ const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满', im: 't
 const SHOP1 = { uid: 'tmshop1', name: '泰姆优选自营旗舰店' }
 const SHOP2 = { uid: 'tmshop2', name: '鲜农果园生鲜馆' }
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`).last()
 const center = (page: Page) => pageOf(page, CENTER)
 const notices = (page: Page) => center(page).locator('.notice')
 const conversations = (page: Page) => center(page).locator('.conversations__row')

@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  pageOf,
+  toastSaid,
+  watchToasts,
+  openSignedIn,
+} from './support'
 
 // The mine tab, settings, account safety and sign-out the way a member uses them, against the stand-ins.
 // 林小满 (1): verified, 120 unread notices, 4 orders waiting for a comment.
@@ -33,43 +42,8 @@ const MEMBER_KEYS = [
   'failNumber',
 ]
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const mine = (page: Page) => pageOf(page, MINE)
 const cartBadge = (page: Page) => page.locator('.shell-tabbar__item').nth(3).locator('.shell-tabbar__badge')
-
-/** Opens the app at a route signed in as a seeded member, with whatever else the case keeps stored. */
-async function openSignedIn(
-  page: Page,
-  who: { member_id: number; mobile: string; nickname: string },
-  route = MINE,
-  extra: Record<string, unknown> = {},
-) {
-  const t = await control('buyer', 'sign-in-member', { member_id: who.member_id })
-  await openApp(page, route, {
-    accessToken: t.access_token,
-    refreshToken: t.refresh_token,
-    user: { ...who },
-    ...extra,
-  })
-  await expect(pageOf(page, route)).toBeVisible()
-}
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toastSaid = (page: Page, text: string) =>
-  expect.poll(() => page.evaluate(() => (window as any).__toasts as string[])).toContain(text)
 
 const counter = (page: Page, label: string) =>
   mine(page).locator('.mine__counter').filter({ hasText: label }).locator('.mine__figure')
@@ -135,7 +109,7 @@ test.describe('signed in', () => {
   test('the nickname, the masked mobile, the counters and the order badges of the member', async ({
     page,
   }) => {
-    await openSignedIn(page, ZHOU)
+    await openSignedIn(page, ZHOU, MINE)
     await expect(mine(page).locator('.mine__name')).toHaveText('周晓雨')
     await expect(mine(page).locator('.mine__mobile')).toHaveText('138****5678')
     await expect(counter(page, '商品关注')).toHaveText('6')
@@ -158,7 +132,7 @@ test.describe('signed in', () => {
   })
 
   test('a member without a mobile is offered 点击绑定手机号, which opens bind-phone', async ({ page }) => {
-    await openSignedIn(page, NO_MOBILE)
+    await openSignedIn(page, NO_MOBILE, MINE)
     await expect(mine(page).locator('.mine__name')).toHaveText('微信用户5f3a')
     const bind = mine(page).getByRole('button', { name: '点击绑定手机号' })
     await expect(bind).toBeVisible()
@@ -167,7 +141,7 @@ test.describe('signed in', () => {
   })
 
   test('a verified member sees 已认证 and is led to the account information', async ({ page }) => {
-    await openSignedIn(page, LIN)
+    await openSignedIn(page, LIN, MINE)
     await expect(mine(page).locator('.mine__verify')).toHaveText('已认证')
     await expect(mine(page).locator('.mine__icons .mine__badge')).toHaveText('99+')
     await expect(orderBadge(page, '待评价')).toHaveText('4')
@@ -178,7 +152,7 @@ test.describe('signed in', () => {
   test('an unverified member sees 去认证 and is led to verification of the first unverified kind', async ({
     page,
   }) => {
-    await openSignedIn(page, CHEN)
+    await openSignedIn(page, CHEN, MINE)
     // the account reply has come: the cache is written
     await expect.poll(() => stored(page, 'MyAccountInfo')).not.toBeNull()
     await expect(mine(page).locator('.mine__verify')).toHaveText('去认证')
@@ -189,7 +163,7 @@ test.describe('signed in', () => {
   test('待收货 opens the order tab on 待收货; 常购清单 relaunches the category tab on 常购', async ({
     page,
   }) => {
-    await openSignedIn(page, ZHOU)
+    await openSignedIn(page, ZHOU, MINE)
     await mine(page).locator('.mine__order[data-label="待收货"]').click()
     await expect(pageOf(page, 'pages/order/order-list')).toBeVisible()
     expect(await stored(page, 'order_index')).toBe('4')
@@ -205,7 +179,7 @@ test.describe('signed in', () => {
   })
 
   test('with the network gone, a guarded tap says so and opens nothing', async ({ page, context }) => {
-    await openSignedIn(page, ZHOU)
+    await openSignedIn(page, ZHOU, MINE)
     await expect(counter(page, '优惠券')).toHaveText('3')
     // the toast's code arrives after the first paint; a member who goes offline later has it
     await page.evaluate((url) => import(/* @vite-ignore */ url), '/src/shell/kit/toast.ts')
@@ -223,7 +197,7 @@ test.describe('signed in', () => {
   })
 
   test('pull-down refresh reloads the records and stops', async ({ page }) => {
-    await openSignedIn(page, ZHOU)
+    await openSignedIn(page, ZHOU, MINE)
     await expect(counter(page, '优惠券')).toHaveText('3')
     const before = (await received('buyer', '/members/coupon')).length
     await control('buyer', 'mine-counters', { member_id: 4, goods_collect_count: 9 })
@@ -234,7 +208,7 @@ test.describe('signed in', () => {
   })
 
   test('a failed load says so and keeps the figures it had', async ({ page }) => {
-    await openSignedIn(page, ZHOU)
+    await openSignedIn(page, ZHOU, MINE)
     await expect(orderBadge(page, '待付款')).toHaveText('2')
     await control('buyer', 'mine-fault', { path: '/trade/orders/getStatisticsOrderCount', fault: 'html' })
     // back from another tab: the tab shows again and reloads
@@ -328,7 +302,7 @@ test.describe('sign-out', () => {
   })
 
   test('an unverified member in account safety is led to verification', async ({ page }) => {
-    await openSignedIn(page, CHEN)
+    await openSignedIn(page, CHEN, MINE)
     await expect.poll(() => stored(page, 'MyAccountInfo')).not.toBeNull()
     await mine(page).getByRole('button', { name: '设置' }).click()
     await pageOf(page, SETTING).locator('.settings__row[data-row="账户安全"]').click()
@@ -367,7 +341,7 @@ test.describe('settings and payment settings', () => {
   })
 
   test('支付设置 leads to the pay password and to the bank cards', async ({ page }) => {
-    await openSignedIn(page, ZHOU)
+    await openSignedIn(page, ZHOU, MINE)
     await mine(page).getByRole('button', { name: '设置' }).click()
     await pageOf(page, SETTING).locator('.settings__row[data-row="支付设置"]').click()
     const pay = pageOf(page, 'mine-module/paySafe')

@@ -9,6 +9,7 @@ import {
   toasts,
   toastSaid,
   watchToasts,
+  pageOf,
 } from './support'
 
 // The purchase road when replies go wrong: a pay reply nobody can read, a cashier that never learnt the
@@ -38,8 +39,6 @@ const CANCEL = 'order-module/order/after-sale/service-cancel'
 
 /** rice 69.90 (自营) */
 const RICE = 10101
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 async function openSignedIn(page: Page, member: { mobile: string; id: number }, route: string) {
   const t = await signInAs(member.mobile)

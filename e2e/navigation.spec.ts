@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openApp, resetStandIns } from './support'
+import { openApp, resetStandIns, pageOf } from './support'
 
 // Routes that have no page content of their own, so they keep showing the shared placeholder.
 const RESET = 'pages/auth/reset' // "找回密码", platform bar
@@ -8,7 +8,6 @@ const LIVE = 'pages/live-video/live-video' // "直播列表", platform bar
 const HOME = 'pages/tabs/home/home'
 const CATEGORY = 'pages/tabs/category/category'
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const scrollerOf = (page: Page, route: string) => pageOf(page, route).locator('.shell-page__scroll').first()
 const tabBar = (page: Page) => page.getByRole('tablist')
 

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, resetStandIns } from './support'
+import { control, openApp, resetStandIns, pageOf } from './support'
 
 // A tab's page that is still on its way when the member taps straight back to the tab they came from. The
 // page module is held in the test, the way a big chunk on a slow phone arrives late, so the taps land
@@ -33,7 +33,6 @@ const noLoginCart = [
   },
 ]
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const tab = (page: Page, route: string) =>
   page.getByRole('tablist').getByRole('tab', { name: TAB_NAME[route] })
 const addressIs = (page: Page, route: string) => expect(page).toHaveURL(new RegExp(`#/${route}$`))

@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, toastSaid, watchToasts } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  toastSaid,
+  watchToasts,
+  pageOf,
+  openSignedIn,
+} from './support'
 
 // The order tab, the order detail, express, evaluation and the group-buy order the way a member uses
 // them, against the stand-ins. 林小满 (1) has the seeded orders (servers/buyer/seed/orders.ts):
@@ -15,7 +24,6 @@ const EVALUATION = 'order-module/order/evaluation'
 const ASSEMBLE = 'order-module/order/assemble'
 const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满' }
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`)
 const tab = (page: Page) => pageOf(page, TAB)
 /** A page opened by a tap; the first visit of a page may wait for the dev server to build it. */
 async function arrive(page: Page, route: string) {
@@ -24,17 +32,6 @@ async function arrive(page: Page, route: string) {
 }
 const orderRow = (page: Page, sn: string) => tab(page).locator(`.order[data-sn="${sn}"]`)
 const tabButton = (page: Page, label: string) => tab(page).locator('.orders__tab', { hasText: label })
-
-async function openSignedIn(page: Page, route = TAB, extra: Record<string, unknown> = {}) {
-  const t = await control('buyer', 'sign-in-member', { member_id: LIN.member_id })
-  await openApp(page, route, {
-    accessToken: t.access_token,
-    refreshToken: t.refresh_token,
-    user: { ...LIN },
-    ...extra,
-  })
-  await arrive(page, route)
-}
 
 test.beforeEach(async ({ page }) => {
   await resetStandIns()
@@ -52,7 +49,7 @@ test.describe('order tab', () => {
   test('six tabs; a NEW order waits without footer; a partly shipped order on 待收货 shows its parcels', async ({
     page,
   }) => {
-    await openSignedIn(page)
+    await openSignedIn(page, LIN, TAB)
     await expect(tab(page).locator('.orders__tab')).toHaveText([
       '全部',
       '待确认',
@@ -87,7 +84,7 @@ test.describe('order tab', () => {
   })
 
   test('pages by 10 and the search stays in force across a tab switch', async ({ page }) => {
-    await openSignedIn(page)
+    await openSignedIn(page, LIN, TAB)
     await expect(tab(page).locator('.order')).toHaveCount(10)
     await tab(page).locator('.order').last().scrollIntoViewIfNeeded()
     await tab(page)
@@ -109,7 +106,7 @@ test.describe('order tab', () => {
     page,
   }) => {
     await control('buyer', 'orders-slow', { op: 'rog', ms: 800 })
-    await openSignedIn(page, TAB, { order_index: 4 })
+    await openSignedIn(page, LIN, TAB, { order_index: 4 })
     await expect(tabButton(page, '待收货')).toHaveClass(/orders__tab--on/)
     await orderRow(page, 'SN2026000005').getByRole('button', { name: '确认收货' }).click()
     const dialog = page.getByRole('dialog', { name: '确认收货' })
@@ -128,7 +125,7 @@ test.describe('order tab', () => {
   })
 
   test('"order_index" 4 stored before switching to the tab opens 待收货', async ({ page }) => {
-    await openSignedIn(page, 'pages/tabs/mine/mine')
+    await openSignedIn(page, LIN, 'pages/tabs/mine/mine')
     await page.evaluate(() => localStorage.setItem('order_index', '4'))
     await page.locator('.shell-tabbar__item').nth(2).click()
     await expect(tabButton(page, '待收货')).toHaveClass(/orders__tab--on/)
@@ -139,7 +136,7 @@ test.describe('order tab', () => {
   test('"更多" asks for the invoice of its own order: 查看发票 for an invoiced one, 去开票 hands the order over', async ({
     page,
   }) => {
-    await openSignedIn(page, TAB, { order_index: 5, receiptData: { template: 1 } })
+    await openSignedIn(page, LIN, TAB, { order_index: 5, receiptData: { template: 1 } })
     const invoiced = orderRow(page, 'SN2026000007')
     await invoiced.getByRole('button', { name: '更多' }).click()
     await expect(invoiced.locator('.order__bubble')).toHaveText('查看发票')
@@ -161,7 +158,7 @@ test.describe('order tab', () => {
   })
 
   test('"tab_index" 1 opens 待确认 with its notice', async ({ page }) => {
-    await openSignedIn(page, TAB, { tab_index: 1, order_index: 4 })
+    await openSignedIn(page, LIN, TAB, { tab_index: 1, order_index: 4 })
     await toastSaid(page, '请耐心等待商家确认')
     await expect(tabButton(page, '待确认')).toHaveClass(/orders__tab--on/)
     await expect(tab(page).locator('.order')).toHaveCount(1)
@@ -174,7 +171,7 @@ test.describe('order detail', () => {
   test('step bar and title from the tab; cancel needs a reason, then the order reads 已取消 with its reason', async ({
     page,
   }) => {
-    await openSignedIn(page, TAB, { order_index: 1 })
+    await openSignedIn(page, LIN, TAB, { order_index: 1 })
     await orderRow(page, 'SN2026000001').locator('.goods-info').first().click()
     const detail = await arrive(page, DETAIL)
     await expect(detail.locator('.page-bar__title')).toHaveText('待确认')
@@ -213,7 +210,7 @@ test.describe('order detail', () => {
   })
 
   test('a partly shipped order: 部分发货 and each line counted over its parcels', async ({ page }) => {
-    await openSignedIn(page, `${DETAIL}?orderSn=SN2026000004&steps=6`)
+    await openSignedIn(page, LIN, `${DETAIL}?orderSn=SN2026000004&steps=6`)
     const detail = pageOf(page, DETAIL)
     await expect(detail.locator('.page-bar__title')).toHaveText('部分发货')
     const oranges = detail.locator('.goods-info', { hasText: '赣南脐橙' })
@@ -224,7 +221,7 @@ test.describe('order detail', () => {
   })
 
   test('"去支付" opens the cashier with the order number', async ({ page }) => {
-    await openSignedIn(page, `${DETAIL}?orderSn=SN2026000002&steps=1`)
+    await openSignedIn(page, LIN, `${DETAIL}?orderSn=SN2026000002&steps=1`)
     await pageOf(page, DETAIL).getByRole('button', { name: '去支付' }).click()
     await expect(page).toHaveURL(/#\/order-module\/cashier\/cashier\?order_sn=SN2026000002$/)
   })
@@ -234,7 +231,7 @@ test.describe('express', () => {
   test('"查看物流" shows the company, the number and the tracks; a parcel without tracks says so', async ({
     page,
   }) => {
-    await openSignedIn(page, TAB, { order_index: 4 })
+    await openSignedIn(page, LIN, TAB, { order_index: 4 })
     await orderRow(page, 'SN2026000005').getByRole('button', { name: '查看物流' }).click()
     const express = await arrive(page, EXPRESS)
     await expect(express.locator('.page-bar__title')).toHaveText('物流详情')
@@ -252,7 +249,7 @@ test.describe('express', () => {
 
 test.describe('evaluation', () => {
   test('中评 switches the placeholder; 发表评论 stores the comment with its picture', async ({ page }) => {
-    await openSignedIn(page, TAB, { order_index: 5 })
+    await openSignedIn(page, LIN, TAB, { order_index: 5 })
     await orderRow(page, 'SN2026000007').getByRole('button', { name: '评价' }).click()
     const form = await arrive(page, EVALUATION)
     await expect(form.locator('.page-bar__title')).toHaveText('订单评论')
@@ -288,7 +285,7 @@ test.describe('evaluation', () => {
 
 test.describe('group-buy order', () => {
   test('from the detail, a 3-person group with one member has 2 places left', async ({ page }) => {
-    await openSignedIn(page, TAB)
+    await openSignedIn(page, LIN, TAB)
     await orderRow(page, 'SN2026000010').locator('.goods-info').click()
     await (await arrive(page, DETAIL)).getByRole('button', { name: '查看拼团详情' }).click()
     const group = await arrive(page, ASSEMBLE)

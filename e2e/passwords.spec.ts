@@ -1,6 +1,16 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, smsCode, toasts, toastSaid, watchToasts } from './support'
+import {
+  control,
+  received,
+  resetStandIns,
+  smsCode,
+  toasts,
+  toastSaid,
+  watchToasts,
+  pageOf,
+  openSignedIn,
+} from './support'
 
 // The bound mobile's change and the pay password, against the stand-ins.
 // 周晓雨 (4, 13812345678): a mobile, no pay password of her own to worry about.
@@ -15,14 +25,6 @@ const ORDER_TAB = 'pages/order/order-list'
 const ZHOU = { member_id: 4, mobile: '13812345678', nickname: '周晓雨' }
 const ZHAO = { member_id: 6, mobile: '13700001234', nickname: '赵一鸣' }
 const SUN = { member_id: 7, mobile: '13700002222', nickname: '孙可' }
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
-
-async function openSignedIn(page: Page, who: { member_id: number }, route: string) {
-  const t = await control('buyer', 'sign-in-member', { member_id: who.member_id })
-  await openApp(page, route, { accessToken: t.access_token, refreshToken: t.refresh_token, user: { ...who } })
-  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
-}
 
 const asked = async (path: string) => (await received('buyer', path)).filter((r) => r.path === path)
 

@@ -1,6 +1,5 @@
-import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, toastSaid, watchToasts } from './support'
+import { control, received, resetStandIns, toastSaid, watchToasts, pageOf, openSignedIn } from './support'
 
 // The member's profile and the small member-centre pages, against the stand-ins.
 // 林小满 (1, 13800138000): female, born 1992-05-20, verified wallets, invite code TM8A3K2Q, the messenger
@@ -23,14 +22,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
-
-async function openSignedIn(page: Page, who: Record<string, unknown>, route: string) {
-  const t = await control('buyer', 'sign-in-member', { member_id: who.member_id })
-  await openApp(page, route, { accessToken: t.access_token, refreshToken: t.refresh_token, user: { ...who } })
-  await expect(pageOf(page, route)).toBeVisible()
-}
 
 const saves = async () => (await received('buyer', '/members')).filter((r) => r.method === 'PUT')
 

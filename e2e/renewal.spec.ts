@@ -9,6 +9,7 @@ import {
   signInAs,
   toasts,
   watchToasts,
+  pageOf,
 } from './support'
 
 // Renewal of a run-out access token, seen from a page that needs the sign-in: the account page of
@@ -16,8 +17,6 @@ import {
 
 const LIN = { mobile: '13800138000', id: 1 }
 const WALLETS = 'mine-module/my_account/my_account'
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 /** Tokens of a seeded member whose access token has already run out; the refresh token is good. */
 async function runOutTokensOf(mobile: string) {

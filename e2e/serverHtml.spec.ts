@@ -1,13 +1,12 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { resetStandIns } from './support'
+import { resetStandIns, pageOf } from './support'
 
 // An article as a careless editor leaves it: a block fixed over the whole window, a link marked for a new
 // window, a link to a page of ours and one to an outside page. The article reply is routed, so the case
 // stands on its own whatever the seeded articles hold.
 const SYS_AGREE = 'pages/auth/sysAgree'
 const OUTSIDE = 'https://outside.example.com/activity'
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 async function openArticle(page: Page, content: string) {
   await page.route('**/pages/positions/**', (route) =>

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openApp, resetStandIns } from './support'
+import { openApp, resetStandIns, pageOf } from './support'
 
 test.beforeEach(resetStandIns)
 
@@ -24,7 +24,6 @@ test('losing the network covers the page with the offline notice until it return
   await expect(notice).toBeHidden()
 })
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const scrollerOf = (page: Page, route: string) => pageOf(page, route).locator('.shell-page__scroll').first()
 
 /**
@@ -82,10 +81,12 @@ test.describe('window settings of a route', () => {
   }
 
   test('a route with scrolling disabled does not scroll; an ordinary one does', async ({ page }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     await openApp(page, 'pages/auth/register')
     await wheelOver(page, 'pages/auth/register')
     // give a scroll that would happen the time to happen
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await scrolled(page, 'pages/auth/register')).toBe(0)
 
     // the wheel scrolls smoothly, in frames of its own: the page moves when the machine gets to it
@@ -149,6 +150,8 @@ test.describe('pull-down refresh', () => {
   test('a route without pull-down refresh has no indicator and hears no refresh', async ({ page }) => {
     const about = 'mine-module/aboutUs'
     await openApp(page, about)
+    // the page is there to listen on before the count starts
+    await expect(pageOf(page, about)).toBeVisible()
     await countRefreshes(page)
     await pull(page, about, 200)
     await expect(pageOf(page, about).locator('.shell-refresh')).toHaveCount(0)

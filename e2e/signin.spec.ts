@@ -10,6 +10,7 @@ import {
   toasts,
   toastSaid,
   watchToasts,
+  pageOf,
 } from './support'
 
 // Signing in, registering and binding a mobile the way a member does it, against the stand-ins. The
@@ -45,7 +46,6 @@ const signedOutCart = [
   },
 ]
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name })
 const oneTapScreen = (page: Page) => page.locator('[data-fake="onetap"]')
 

@@ -72,6 +72,8 @@ test('the parameters become the stored map, the title and the home tab icon', as
 })
 
 test('a failed system-parameter request keeps the previous map and shows nothing', async ({ page }) => {
+  // the clock runs as usual until the test lets time pass at once
+  await page.clock.install()
   const previous = { system_name: '淘米商城', is_recommend_show: '0', home_notice: '[]' }
   await openApp(page, '', { systemInfo: previous })
   // this launch got the seed: put the earlier map back, then make the next launch's request fail
@@ -82,7 +84,7 @@ test('a failed system-parameter request keeps the previous map and shows nothing
   await page.reload()
   await expect.poll(async () => (await paramRequests()).length).toBeGreaterThan(before)
   // give the failed reply time to arrive and be handled
-  await page.waitForTimeout(500)
+  await page.clock.runFor(500)
   expect(await stored(page, 'systemInfo')).toEqual(previous)
   await expect(page.locator('.van-toast')).toBeHidden()
   await expect(page.locator('.van-dialog')).toBeHidden()

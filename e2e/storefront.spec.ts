@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  serverUrl,
+  pageOf,
+  toastSaid,
+  watchToasts,
+} from './support'
 
 // The storefront the way a member browses it: the category tab, search with its history, the goods list
 // with its sorts, pages and cart button, a shop's front, and the full-reduction activities.
@@ -16,25 +25,7 @@ const HOME = 'pages/tabs/home/home'
 /** 林小满: her server cart holds rice. */
 const LIN = '13800138000'
 
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 const rowsOf = (page: Page) => pageOf(page, GOODS_LIST).locator('.goods-list__row')
-
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toastSaid = (page: Page, text: string) =>
-  expect.poll(() => page.evaluate(() => (window as any).__toasts as string[])).toContain(text)
 
 /** Signs the member in at the stand-in and answers what the app stores after a sign-in. */
 async function signedInStorage(mobile: string): Promise<Record<string, unknown>> {
@@ -286,6 +277,8 @@ test.describe('shop page', () => {
   test('"立即领取" → "领取成功", then the coupon reads "已领取" and a second tap sends nothing', async ({
     page,
   }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     await openApp(page, `${SHOP}?shop_id=1`, await signedInStorage(LIN))
     const coupon = shop(page).locator('.shop__coupon[data-coupon="9101"]')
     await expect(coupon).toContainText('满100元可用')
@@ -295,7 +288,7 @@ test.describe('shop page', () => {
     await expect(coupon).toContainText('已领取')
     await coupon.click()
     await shop(page).locator('.shop__coupon[data-coupon="9102"]').click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await received('buyer', '/members/coupon/')).toHaveLength(1)
   })
 

@@ -98,12 +98,19 @@ export async function signInAs(mobile: string): Promise<SignedIn> {
 export async function watchToasts(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = []
+    // the same, with whether each was the waiting kind (a progress title is not a message)
+    const kinds: { text: string; loading: boolean }[] = []
     ;(window as any).__toasts = seen
+    ;(window as any).__toastKinds = kinds
     const look = () => {
       for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
         if (el.style.display === 'none') continue
         const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
+        if (!text) continue
+        if (seen[seen.length - 1] !== text) seen.push(text)
+        const loading = el.classList.contains('van-toast--loading')
+        const last = kinds[kinds.length - 1]
+        if (!last || last.text !== text || last.loading !== loading) kinds.push({ text, loading })
       }
     }
     new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
@@ -112,6 +119,10 @@ export async function watchToasts(page: Page) {
 
 /** The toast texts seen since `watchToasts`, in order. */
 export const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
+
+/** The toasts seen since `watchToasts`, in order, each with whether it was the waiting kind. */
+export const toastKinds = (page: Page) =>
+  page.evaluate(() => (window as any).__toastKinds as { text: string; loading: boolean }[])
 
 /** Waits until a toast has said `text`. */
 export const toastSaid = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text)
@@ -151,4 +162,41 @@ export async function swipe(page: Page, target: ReturnType<Page['locator']>, dx:
     })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The page of a route (the query, if any, is left off: the page carries the route alone). */
+export const pageOf = (page: Page, route: string) =>
+  page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`)
+
+/** The topmost page of a route, where the same route may be open more than once in the stack. */
+export const topPageOf = (page: Page, route: string) => pageOf(page, route).last()
+
+export interface SeededMember {
+  member_id: number
+  mobile?: string
+  nickname?: string
+  [field: string]: unknown
+}
+
+/**
+ * Opens the app at a route signed in as a seeded member (the stand-in hands out the tokens, without the
+ * SMS round of `signInAs`), with `who` as the stored member record and whatever else the case keeps
+ * stored, and answers the route's page once it shows (a first visit may wait for the dev server to build it).
+ */
+export async function openSignedIn(
+  page: Page,
+  who: SeededMember,
+  route = '',
+  extra: Record<string, unknown> = {},
+) {
+  const t = await control('buyer', 'sign-in-member', { member_id: who.member_id })
+  await openApp(page, route, {
+    accessToken: t.access_token,
+    refreshToken: t.refresh_token,
+    user: { ...who },
+    ...extra,
+  })
+  const shown = topPageOf(page, route)
+  if (route) await expect(shown).toBeVisible({ timeout: 30_000 })
+  return shown
 }

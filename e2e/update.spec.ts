@@ -1,27 +1,19 @@
 import { devices, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, settings, type ReceivedRequest } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  settings,
+  type ReceivedRequest,
+  toastKinds,
+  watchToasts,
+} from './support'
 
 // Every text the toast layer shows, in order, with whether it was the waiting dialog: progress titles
 // and failure toasts come and go faster than a test can look.
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: { text: string; loading: boolean }[] = []
-    ;(window as any).__toasts = seen
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        if (el.style.display === 'none') continue
-        const text = el.querySelector('.van-toast__text')?.textContent ?? ''
-        const loading = el.classList.contains('van-toast--loading')
-        const last = seen[seen.length - 1]
-        if (text && (!last || last.text !== text || last.loading !== loading)) seen.push({ text, loading })
-      }
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as any).__toasts as { text: string; loading: boolean }[])
+const toasts = toastKinds
 const messages = async (page: Page) => (await toasts(page)).filter((t) => !t.loading).map((t) => t.text)
 
 async function offerUpdate(o: {
@@ -86,10 +78,12 @@ test.describe('on an Android phone', () => {
   })
 
   test('shows nothing when no update is offered', async ({ page }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     await watchToasts(page)
     await openApp(page)
     await expect.poll(async () => (await received('update', '/sp/phone/appNotice')).length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     await expect(dialog(page)).toBeHidden()
     expect(await messages(page)).toEqual([])
   })
@@ -152,6 +146,8 @@ test.describe('on an Android phone', () => {
   })
 
   test('a failing download shows "更新失败-02" and nothing else', async ({ page }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     await watchToasts(page)
     await control('update', 'package', { status: 404 })
     await offerUpdate({})
@@ -159,7 +155,7 @@ test.describe('on an Android phone', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     // read from the record: the toast is gone again after a second and a half
     await expect.poll(() => messages(page)).toContain('更新失败-02')
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1200)
     expect(await messages(page)).toEqual(['更新失败-02'])
   })
 })

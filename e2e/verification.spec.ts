@@ -9,6 +9,7 @@ import {
   toasts,
   toastSaid,
   watchToasts,
+  pageOf,
 } from './support'
 
 // Real-name verification the way a member goes through it, against the stand-ins: the personal form,
@@ -33,8 +34,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 )
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 async function openSignedIn(page: Page, member: { mobile: string; id: number }, route: string) {
   const t = await signInAs(member.mobile)

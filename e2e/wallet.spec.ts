@@ -1,6 +1,16 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, signInAs, swipe, toastSaid, watchToasts } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  signInAs,
+  swipe,
+  toastSaid,
+  watchToasts,
+  pageOf,
+} from './support'
 
 // Wallets, card binding, bank cards and withdrawal the way a member uses them, against the stand-ins.
 // 林小满 (13800138000): personal wallet verified and default (12.50 withdrawable, 3.00 frozen),
@@ -43,8 +53,6 @@ async function fillBinding(page: Page, cardNo: string) {
   await form.getByPlaceholder('请输入银行卡号').fill(cardNo)
   await form.getByPlaceholder('请输入银行卡号').blur()
 }
-
-const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
 /** Opens the app signed in as the member, at a route. */
 async function openSignedIn(page: Page, member: { mobile: string; id: number }, route: string) {
@@ -235,6 +243,8 @@ test.describe('绑卡', () => {
   test('the card number finds its bank; the picker searches once typing stops and hands the bank back', async ({
     page,
   }) => {
+    // the clock runs as usual until the test lets time pass at once
+    await page.clock.install()
     await openSignedIn(page, LIN, `${BIND}?accountTypeId=8`)
     const form = pageOf(page, BIND)
     await expect(form.getByPlaceholder('请输入手机号')).toHaveValue(LIN.mobile)
@@ -250,7 +260,7 @@ test.describe('绑卡', () => {
     const before = (await received('buyer', '/bankAccount/queryBankList')).length
     await picker.getByPlaceholder('搜索银行卡名称').pressSequentially('招商银行', { delay: 100 })
     await expect(picker.locator('.banks__row')).toHaveCount(1)
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     const searches = (await received('buyer', '/bankAccount/queryBankList')).slice(before)
     expect(searches.map((r) => r.query.bankName)).toEqual(['招商银行'])
     await picker.locator('.banks__row').first().click()

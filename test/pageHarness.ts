@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-in pages and list forms of the tests, not app components */
 // Test support only: opens a page the way the app does, through the real page host with the app-wide
 // mixins and global properties that start-up installs (status bar figures, judgeLogin, navigateTo, the
 // display filters), so mixin hooks and bar figures run as they do in the app. A blank page sits below,
@@ -8,6 +9,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { setCurrentHost } from '@/shell/host/current'
 import type { PageEntry } from '@/shell/host/entry'
 import type { PageHost } from '@/shell/host/stack'
+import { RefreshBody, RefreshView } from '@/shell/refresh'
 import { filters } from '@/utils/filters'
 import { judgeLogin } from '@/utils/judgeLogin'
 import { globalMixins, setStatusBar } from '@/utils/mixins'
@@ -19,6 +21,22 @@ type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 
 
 const BELOW = 'test/below'
 const Below = defineComponent({ name: 'PageBelow', render: () => h('div', { class: 'page-below' }) })
+
+/** What start-up registers app-wide (the paged list forms); the kit's controls are imported per component. */
+export const APP_COMPONENTS: Record<string, Component> = { RefreshBody, RefreshView }
+
+/**
+ * A list form that shows its rows and loads nothing by itself, for a test that turns the pages by hand
+ * (`vm.list.up({ num, size })`): the real one asks for page 1 as soon as it is drawn.
+ */
+export const HandDrivenList = defineComponent({
+  name: 'HandDrivenList',
+  emits: ['init', 'up', 'down'],
+  setup:
+    (_props, { slots }) =>
+    () =>
+      h('div', { class: 'hand-driven-list' }, slots.default?.()),
+})
 
 const opened: VueWrapper[] = []
 afterEach(() => {
@@ -33,7 +51,7 @@ export interface OpenOptions {
   statusBar?: number | null
   /** open it as the only page (nothing below to go back to) */
   alone?: boolean
-  /** components registered app-wide for this page (e.g. { RefreshBody } for a page with a paged list) */
+  /** components registered app-wide for this page, over those the app registers (a stub of a list form) */
   components?: Record<string, Component>
 }
 
@@ -53,7 +71,7 @@ export async function openPage(page: Component, query: Record<string, string> = 
     {
       mixins: globalMixins,
       properties: { ...filters, judgeLogin, navigateTo },
-      components: o.components,
+      components: { ...APP_COMPONENTS, ...o.components },
     },
   )
   opened.push(wrapper)

@@ -57,3 +57,17 @@ export function resetSessions() {
 export function unauthorized(c: Context) {
   return c.json({ code: '403', message: '登录已失效，请重新登录' }, 403)
 }
+
+/** The member of a signed-in request, else the refusal to answer it with. */
+export function memberOf(c: Context): number | Response {
+  return memberIdOf(c) ?? unauthorized(c)
+}
+
+/** A route for signed-in members: the handler gets the member, anyone else the refusal. */
+export const withMember =
+  (handler: (c: Context, id: number) => Promise<Response> | Response) =>
+  (c: Context): Promise<Response> | Response => {
+    const id = memberIdOf(c)
+    if (id === null) return unauthorized(c)
+    return handler(c, id)
+  }

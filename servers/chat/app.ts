@@ -53,7 +53,7 @@ export class ChatStandIn extends StandIn {
   /** unread messages from a shop, by "member:shop" */
   unread = new Map<string, number>()
   sessions = new Set<string>()
-  faults = new Map<ChatOp, Fault>()
+  opFaults = new Map<ChatOp, Fault>()
   delays = new Map<ChatOp, number>()
   private lastId = 0
 
@@ -64,7 +64,7 @@ export class ChatStandIn extends StandIn {
       this.talks.clear()
       this.unread.clear()
       this.sessions.clear()
-      this.faults.clear()
+      this.opFaults.clear()
       this.delays.clear()
       this.lastId = 7000
     })
@@ -115,10 +115,10 @@ export class ChatStandIn extends StandIn {
   async hold(c: Context, op: ChatOp): Promise<Response | null> {
     const ms = this.delays.get(op)
     if (ms) await new Promise((r) => setTimeout(r, ms))
-    const f = this.faults.get(op)
+    const f = this.opFaults.get(op)
     if (!f) return null
     f.count -= 1
-    if (f.count <= 0) this.faults.delete(op)
+    if (f.count <= 0) this.opFaults.delete(op)
     if (f.html) return c.html('<html><body>gateway</body></html>')
     return fail(c, f.status, '客服系统繁忙，请稍后再试')
   }
@@ -279,7 +279,7 @@ export function createChatServer() {
     const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
     const op = b.op as ChatOp
     if (!OPS.includes(op)) return fail(c, 400, 'unknown op')
-    s.faults.set(op, {
+    s.opFaults.set(op, {
       status: positive(b.status, 500),
       count: positive(b.count, 1),
       html: b.html === true,

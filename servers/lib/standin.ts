@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
+import { Faults, faultFromBody } from './faults'
 
 /** What a stand-in received, for tests to read back through the control routes. */
 export interface Received {
@@ -41,10 +42,14 @@ export const PREFLIGHT_MAX_AGE = 7200
  *   GET  /__control/received   the request log (optional ?path= prefix filter)
  *   GET  /__control/run        which start this is: {name, run} (the STANDIN_RUN_ID it was started with),
  *                              so the journeys can tell their own stand-ins from another copy's
+ *   POST /__control/faults     {path, kind, method?, status?, message?, ms?, count?} puts a fault on a path
+ *                              (see ./faults); {path} alone takes it off, {} takes every one off
+ * Each stand-in's own fault controls are shorthands over the same `faults`.
  */
 export class StandIn {
   readonly app = new Hono()
   readonly received: Received[] = []
+  readonly faults = new Faults()
   private resets: (() => void)[] = []
 
   constructor(readonly name: string) {
@@ -61,6 +66,20 @@ export class StandIn {
     this.app.use('*', async (c, next) => {
       if (!c.req.path.startsWith('/__control')) this.received.push(await describe(c))
       await next()
+    })
+    this.app.use('*', this.faults.middleware)
+    this.app.post('/__control/faults', async (c) => {
+      const { path, fault } = faultFromBody(await readBody(c))
+      if (!path) this.faults.clear()
+      else if (!fault) this.faults.clear(path)
+      else {
+        try {
+          this.faults.set(path, fault)
+        } catch (e) {
+          return fail(c, 400, (e as Error).message)
+        }
+      }
+      return c.json({ ok: true })
     })
     this.app.post('/__control/reset', (c) => {
       this.reset()
@@ -81,6 +100,7 @@ export class StandIn {
 
   reset() {
     this.received.length = 0
+    this.faults.clear()
     for (const fn of this.resets) fn()
   }
 }

@@ -19,7 +19,7 @@ import { ApiError } from '@/utils/failure'
 import { session } from '@/utils/session'
 import GoodsList from './goods-list.vue'
 import { storeSignIn } from '../../test/signIn'
-import { openPage } from '../../test/pageHarness'
+import { HandDrivenList, openPage } from '../../test/pageHarness'
 
 enableAutoUnmount(afterEach)
 
@@ -41,7 +41,7 @@ const reply = (rows: Row[], total = rows.length) => ({
 const asked = () => vi.mocked(getGoodsList).mock.calls.map((c) => c[0] as Row)
 
 async function open(query: Record<string, string>) {
-  const opened = await openPage(GoodsList, query)
+  const opened = await openPage(GoodsList, query, { components: { RefreshView: HandDrivenList } })
   await opened.vm.list.up({ num: 1, size: 15 })
   await flushPromises()
   return opened

@@ -14,6 +14,8 @@ vi.mock('@/shell', async (importOriginal) => ({
   switchTab: vi.fn(),
   getNetworkType: vi.fn(),
   makePhoneCall: vi.fn(),
+  // the harness draws no tab bar for the sign-out to take the cart badge off
+  removeTabBarBadge: vi.fn(),
 }))
 vi.mock('@/utils/session', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/session')>()

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),
   showToast: vi.fn(),
+  // no app is running here: the guard's sign-in page opens nowhere
+  navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/members', () => ({ getUserInfo: vi.fn(), getImUserId: vi.fn() }))
 vi.mock('@/chat/login/loginIm', () => ({ getToken: vi.fn() }))
@@ -13,7 +15,7 @@ vi.mock('./storage', async (importOriginal) => {
   return { ...real, setItem: vi.fn(real.setItem) }
 })
 
-import { $off, $on, getStorageSync, setStorageSync, showToast } from '@/shell'
+import { $off, $on, getStorageSync, navigateTo, setStorageSync, showToast } from '@/shell'
 import { getImUserId, getUserInfo } from '@/api/members'
 import { getToken } from '@/chat/login/loginIm'
 import { beginImSignIn, isCurrentImSignIn, planImRetry } from '@/chat/login/imSignInRun'
@@ -87,6 +89,7 @@ describe('isSignedIn: one meaning for the guard, the badge and every page', () =
     const callback = vi.fn()
     judgeLogin(callback)
     expect(callback).toHaveBeenCalledTimes(signedIn ? 1 : 0)
+    expect(navigateTo).toHaveBeenCalledTimes(signedIn ? 0 : 1)
   })
 
   it('the guard ends a sign-in whose refresh token has run out, as a refused renewal does', () => {

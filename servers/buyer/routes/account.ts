@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import type { Fault as ShapedFault } from '../../lib/faults'
 import { fail, readBody, type StandIn } from '../../lib/standin'
 import { memberIdOf, unauthorized } from '../auth'
 import { accountInfo, accountOf, resetAccounts, setAccount, type SeedAccount } from '../seed/wallets'
@@ -8,23 +9,12 @@ import { accountInfo, accountOf, resetAccounts, setAccount, type SeedAccount } f
 
 export type Fault = 'html' | 'down' | 'refuse' | 'slow'
 
-/**
- * Faults a journey can put on one path of the wallet and bank-card family: an HTML page with status 200,
- * a 502, a refusal ({code: 1}), or an answer 3 s late. Set with POST /__control/wallet-fault {path, fault},
- * cleared with {path} alone or by the reset.
- */
-const faults = new Map<string, Fault>()
-
-export async function faultAnswer(c: Context): Promise<Response | undefined> {
-  const fault = faults.get(c.req.path)
-  if (!fault) return undefined
-  if (fault === 'slow') {
-    await new Promise((r) => setTimeout(r, 3000))
-    return undefined
-  }
-  if (fault === 'html') return c.html('<!doctype html><html><body>维护中</body></html>')
-  if (fault === 'down') return c.text('Bad Gateway', 502)
-  return c.json({ code: 1, msg: '系统繁忙，请稍后再试', data: null })
+/** The stand-in's fault of each of the wallet family's fault names ("down" is a 502). */
+const WALLET_FAULTS: Record<Fault, ShapedFault> = {
+  html: { kind: 'html' },
+  down: { kind: '5xx' },
+  slow: { kind: 'slow' },
+  refuse: { kind: 'refuse', refusal: (c, message) => refuse(c, message) },
 }
 
 export const ok = (c: Context, data: unknown = null, msg = '') => c.json({ code: 0, msg, data })
@@ -38,24 +28,17 @@ export function field(body: Record<string, unknown>, key: string): string {
 }
 
 export function registerAccount(s: StandIn) {
-  s.onReset(() => {
-    resetAccounts()
-    faults.clear()
-  })
+  s.onReset(resetAccounts)
 
   s.app.post('/account/getMyAccountInfo', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     return ok(c, accountInfo(id))
   })
 
   s.app.post('/account/updateDefaultWallet', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const accountId = field(await readBody(c), 'accountId')
     const wallets = accountOf(id).wallets
     const target = wallets.find((w) => String(w.account_id) === accountId)
@@ -68,8 +51,6 @@ export function registerAccount(s: StandIn) {
   s.app.post('/members/queryMemberIdentityList', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const list = accountOf(id).identities.map((i) => ({
       enterpriseTypeId: i.enterpriseTypeId,
       idenStateId: i.idenStateId,
@@ -92,8 +73,9 @@ export function registerAccount(s: StandIn) {
   s.app.post('/__control/wallet-fault', async (c) => {
     const b = (await c.req.json()) as { path?: string; fault?: Fault }
     if (!b.path) return fail(c, 400, 'path missing')
-    if (b.fault) faults.set(b.path, b.fault)
-    else faults.delete(b.path)
+    // a fault on one path of the wallet and bank-card family, in the family's refusal ({code: 1})
+    if (b.fault) s.faults.set(b.path, WALLET_FAULTS[b.fault])
+    else s.faults.clear(b.path)
     return c.json({ ok: true })
   })
 }

@@ -1,7 +1,7 @@
 import type { StandIn } from '../../lib/standin'
 import { memberIdOf, unauthorized } from '../auth'
 import { recordRecord, recordsOf, resetAccountRecords } from '../seed/accountRecords'
-import { faultAnswer, ok } from './account'
+import { ok } from './account'
 
 // The member's account records (wallet movements) of a month range, paged, with the range's expense
 // and income totals. The withdrawal records page asks for action 15 ("提现") alone.
@@ -13,8 +13,6 @@ export function registerAccountRecord(s: StandIn) {
   s.app.get('/accountRecord/queryAccountRecordListByPage', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const q = c.req.query()
     const page = Math.max(1, Number(q.page) || 1)
     const limit = Math.min(100, Math.max(1, Number(q.limit) || 20))

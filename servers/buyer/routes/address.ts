@@ -12,43 +12,25 @@ import {
 } from '../seed/addresses'
 import { findMemberByMobile } from '../seed/members'
 import { pathTo } from '../seed/regions'
+import { MOBILE } from '../../lib/mobile'
+import { OpFaults } from '../../lib/opFaults'
 
 // The member's address book and the checkout's address choice. Journeys can make the next call of an
 // operation fail or answer late, to see the pages hold their ground.
 
 export type AddressOp = 'list' | 'detail' | 'add' | 'edit' | 'delete' | 'default' | 'checkout'
 
-interface Fault {
-  status: number
-  message: string
-  /** how many calls it still spoils */
-  count: number
-}
-
-const faults = new Map<AddressOp, Fault>()
-const delays = new Map<AddressOp, number>()
+const faults = new OpFaults<AddressOp>()
 const invoiceAddresses = new Map<number, Record<string, unknown>>()
 
 function reset() {
   resetAddresses()
   faults.clear()
-  delays.clear()
   invoiceAddresses.clear()
 }
 
 /** Waits as told, then answers the fault set for the operation, if any. */
-export async function hold(c: Context, op: AddressOp): Promise<Response | null> {
-  const ms = delays.get(op)
-  if (ms) await new Promise((r) => setTimeout(r, ms))
-  const f = faults.get(op)
-  if (!f) return null
-  f.count -= 1
-  if (f.count <= 0) faults.delete(op)
-  if (f.status === 200) return c.html('<html><body>gateway</body></html>')
-  return fail(c, f.status, f.message)
-}
-
-const MOBILE = /^1[3-9]\d{9}$/
+export const hold = (c: Context, op: AddressOp) => faults.hold(c, op)
 
 /** "[]" stands where a level does not exist; stored, that level is empty. */
 const level = (v: unknown) => (v === undefined || v === null || v === '[]' ? '' : String(v))
@@ -227,8 +209,7 @@ export function registerAddress(s: StandIn) {
       delay?: number
     }
     if (b.delay !== undefined) {
-      if (b.delay > 0) delays.set(b.op, b.delay)
-      else delays.delete(b.op)
+      faults.delay(b.op, b.delay)
     } else {
       faults.set(b.op, { status: b.status ?? 500, message: b.message ?? '服务器繁忙', count: b.count ?? 1 })
     }

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
-import { memberIdOf, unauthorized } from '../auth'
+import { withMember } from '../auth'
 import { yuan } from '../seed/goods'
 import { findSeedOrder, wireOrder } from '../seed/orders'
 import { findOrder } from '../seed/trades'
@@ -18,6 +18,8 @@ import {
   servicesOf,
   type ServiceKind,
 } from '../seed/afterSales'
+import { MOBILE } from '../../lib/mobile'
+import { OpFaults } from '../../lib/opFaults'
 
 // After-sale service: the defaults of an application per order line, the three applications and the
 // refund request of a paid order, the member's service records page by page, one record with what its
@@ -27,19 +29,9 @@ import {
 
 type Op = 'defaults' | 'apply' | 'cancel' | 'list' | 'detail' | 'ship' | 'logs'
 
-const faults = new Map<Op, { status: number; message: string; count: number }>()
-const delays = new Map<Op, number>()
+const faults = new OpFaults<Op>()
 
-async function hold(c: Context, op: Op): Promise<Response | null> {
-  const ms = delays.get(op)
-  if (ms) await new Promise((r) => setTimeout(r, ms))
-  const f = faults.get(op)
-  if (!f) return null
-  f.count -= 1
-  if (f.count <= 0) faults.delete(op)
-  if (f.status === 200) return c.html('<html><body>gateway</body></html>')
-  return fail(c, f.status, f.message)
-}
+const hold = (c: Context, op: Op) => faults.hold(c, op)
 
 interface OrderLine {
   sku_id: number
@@ -92,7 +84,6 @@ function orderOf(memberId: number, sn: string): OrderFacts | undefined {
   }
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 const KIND_OF_PATH: Record<string, ServiceKind> = {
@@ -133,14 +124,7 @@ export function registerAfterSales(s: StandIn) {
   s.onReset(() => {
     resetAfterSales()
     faults.clear()
-    delays.clear()
   })
-
-  const withMember = (handler: (c: Context, id: number) => Promise<Response> | Response) => (c: Context) => {
-    const id = memberIdOf(c)
-    if (id === null) return unauthorized(c)
-    return handler(c, id)
-  }
 
   s.app.get(
     '/after-sales',
@@ -359,8 +343,7 @@ export function registerAfterSales(s: StandIn) {
   s.app.post('/__control/after-sales-slow', async (c) => {
     const b = await readBody(c)
     const ms = Number(b.ms) || 0
-    if (ms > 0) delays.set(String(b.op) as Op, ms)
-    else delays.delete(String(b.op) as Op)
+    faults.delay(String(b.op) as Op, ms)
     return c.json({ ok: true })
   })
   s.app.post('/__control/after-sales-fault', async (c) => {

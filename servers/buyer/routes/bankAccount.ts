@@ -14,7 +14,8 @@ import {
   type SeedCard,
 } from '../seed/bankCards'
 import { accountOf } from '../seed/wallets'
-import { faultAnswer, field, ok, refuse } from './account'
+import { field, ok, refuse } from './account'
+import { MOBILE } from '../../lib/mobile'
 
 // The bank list, a card's bank by its number, and the member's bound cards with the two-step binding
 // (step 1 "sends" an SMS code to the phone kept at the bank, step 2 confirms with it). Codes are kept,
@@ -26,7 +27,6 @@ const CODE_LIFE_MS = 5 * 60 * 1000
 const WALLET_TYPES = ['8', '11', '14']
 
 const CARD_NO = /^[1-9]\d{14,18}$/
-const MOBILE = /^1[3-9]\d{9}$/
 const RESIDENT_ID = /^\d{17}[\dX]$/i
 
 export function registerBankAccount(s: StandIn) {
@@ -34,8 +34,6 @@ export function registerBankAccount(s: StandIn) {
 
   s.app.get('/bankAccount/queryBankList', async (c) => {
     if (memberIdOf(c) === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const name = (c.req.query('bankName') ?? '').trim()
     const page = Math.max(1, Number(c.req.query('page')) || 1)
     const limit = Math.min(500, Math.max(1, Number(c.req.query('limit')) || 10))
@@ -46,8 +44,6 @@ export function registerBankAccount(s: StandIn) {
 
   s.app.get('/bankAccount/getBankCardBin', async (c) => {
     if (memberIdOf(c) === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const bin = binOf(c.req.query('bank_account_no') ?? '')
     const bank = bin && bankById(bin.bank_id)
     if (!bank) return refuse(c, '未查询到该卡号所属银行')
@@ -57,16 +53,12 @@ export function registerBankAccount(s: StandIn) {
   s.app.get('/bankAccount/queryMyBankAccountList', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     return ok(c, cardsOf(id, (c.req.query('accountTypeId') ?? '').trim()).map(cardRecord))
   })
 
   s.app.post('/bankAccount/addBankAccount', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const b = await readBody(c)
     const holder = field(b, 'bankAccountHolderName')
     const idcard = field(b, 'idcardNumber')
@@ -102,8 +94,6 @@ export function registerBankAccount(s: StandIn) {
   s.app.post('/bankAccount/bindingConfirm', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const b = await readBody(c)
     const pendingId = field(b, 'bankAccountId')
     if (!pendingId) return refuse(c, '请先获取验证码')
@@ -118,8 +108,6 @@ export function registerBankAccount(s: StandIn) {
   s.app.post('/bankAccount/delBankAccount', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const cardId = field(await readBody(c), 'bankAccountId')
     if (!removeCard(id, cardId)) return refuse(c, '银行卡不存在')
     return ok(c, null, '删除成功')

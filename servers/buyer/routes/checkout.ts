@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
-import { memberIdOf, unauthorized } from '../auth'
+import { withMember } from '../auth'
 import { checkoutAddressOf, type SeedAddress } from '../seed/addresses'
 import { findShop, findSku, goods as catalogue, yuan } from '../seed/goods'
 import { addTrade, allTrades, resetTrades, type TradeLine, type TradeOrder } from '../seed/trades'
@@ -265,12 +265,6 @@ export function registerCheckout(s: StandIn) {
     refuseNextCreate = null
     resetTrades()
   })
-
-  const withMember = (handler: (c: Context, id: number) => Promise<Response> | Response) => (c: Context) => {
-    const id = memberIdOf(c)
-    if (id === null) return unauthorized(c)
-    return handler(c, id)
-  }
 
   s.app.get(
     '/trade/checkout',

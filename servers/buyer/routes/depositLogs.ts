@@ -1,7 +1,6 @@
 import type { StandIn } from '../../lib/standin'
 import { memberIdOf, unauthorized } from '../auth'
 import { balanceLogsOf, rechargesOf } from '../seed/accountRecords'
-import { faultAnswer } from './account'
 
 // The balance log and the recharge log of the pre-deposit, paged by page_no / page_size in the
 // members family's page record {data, data_total, page_no, page_size}. Amounts in yuan.
@@ -15,8 +14,6 @@ export function registerDepositLogs(s: StandIn) {
   s.app.get('/members/deposit/log/list', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const { page_no, page_size, from } = paging(c.req.query())
     const all = balanceLogsOf(id)
     const data = all
@@ -28,8 +25,6 @@ export function registerDepositLogs(s: StandIn) {
   s.app.get('/members/deposit/recharge/list', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const { page_no, page_size, from } = paging(c.req.query())
     const all = rechargesOf(id)
     const data = all.slice(from, from + page_size).map((r) => ({

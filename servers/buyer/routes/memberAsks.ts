@@ -14,6 +14,7 @@ import {
   removeAsk,
   resetAsks,
 } from '../seed/asks'
+import { OpFaults } from '../../lib/opFaults'
 
 // Questions and answers of the member area: one question and its answers by page, the member's
 // questions, answers and invitations (pages of {data, data_total}), publishing an answer (3 to 120
@@ -22,14 +23,8 @@ import {
 
 type Op = 'detail' | 'replys' | 'list' | 'reply'
 
-const faults = new Map<Op, number>()
-
-function faultOf(c: Context, op: Op): Response | null {
-  const status = faults.get(op)
-  if (!status) return null
-  faults.delete(op)
-  return fail(c, status, '系统繁忙，请稍后再试')
-}
+const faults = new OpFaults<Op>()
+const faultOf = (c: Context, op: Op) => faults.answer(c, op)
 
 function paging(c: Context) {
   const page = Math.max(1, Number(c.req.query('page_no')) || 1)
@@ -45,7 +40,7 @@ export function registerMemberAsks(s: StandIn) {
 
   s.app.post('/__control/ask-fault', async (c) => {
     const body = await readBody(c)
-    faults.set(body.op as Op, Number(body.status) || 500)
+    faults.set(body.op as Op, { status: Number(body.status) || 500 })
     return c.json({ ok: true })
   })
 

@@ -3,6 +3,7 @@ import { fail, readBody, type StandIn } from '../../lib/standin'
 import { memberIdOf, unauthorized } from '../auth'
 import { getMember } from '../seed/members'
 import { commentRecord, memberCommentsOf, resetMemberComments } from '../seed/memberComments'
+import { OpFaults } from '../../lib/opFaults'
 
 // The member's own comments: the list (all, or those still without a follow-up), one comment, the first
 // comments of an order, and follow-ups. A follow-up goes under review; the server takes one only on a
@@ -10,14 +11,8 @@ import { commentRecord, memberCommentsOf, resetMemberComments } from '../seed/me
 
 type Op = 'list' | 'detail' | 'first' | 'additional'
 
-const faults = new Map<Op, number>()
-
-function faultOf(c: Context, op: Op): Response | null {
-  const status = faults.get(op)
-  if (!status) return null
-  faults.delete(op)
-  return fail(c, status, '系统繁忙，请稍后再试')
-}
+const faults = new OpFaults<Op>()
+const faultOf = (c: Context, op: Op) => faults.answer(c, op)
 
 const nameOf = (memberId: number) => {
   const m = getMember(memberId)
@@ -32,7 +27,7 @@ export function registerMemberComments(s: StandIn) {
 
   s.app.post('/__control/comment-fault', async (c) => {
     const body = await readBody(c)
-    faults.set(body.op as Op, Number(body.status) || 500)
+    faults.set(body.op as Op, { status: Number(body.status) || 500 })
     return c.json({ ok: true })
   })
 

@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
 import { memberIdOf, unauthorized } from '../auth'
 import { noticesOf, removeNotice, resetNotices } from '../seed/notices'
+import { OpFaults } from '../../lib/opFaults'
 
 // The member's notices: pages of {data}, mark one read, delete one, read them all, and the unread count.
 // The mall answers a change with {code, msg}, code 0 when done. A journey can make the next calls of an
@@ -9,15 +10,8 @@ import { noticesOf, removeNotice, resetNotices } from '../seed/notices'
 
 type Op = 'list' | 'read' | 'delete' | 'read-all' | 'unread'
 
-const faults = new Map<Op, { status: number; message: string; count: number }>()
-
-function faultOf(c: Context, op: Op): Response | null {
-  const f = faults.get(op)
-  if (!f) return null
-  f.count -= 1
-  if (f.count <= 0) faults.delete(op)
-  return fail(c, f.status, f.message)
-}
+const faults = new OpFaults<Op>()
+const faultOf = (c: Context, op: Op) => faults.answer(c, op)
 
 const BASE = '/members/member-nocice-logs'
 

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
+import type { Fault as ShapedFault } from '../../lib/faults'
 import { readBody, type StandIn } from '../../lib/standin'
-import { issueTokens, memberIdOf, unauthorized } from '../auth'
+import { issueTokens, memberOf } from '../auth'
 import { getMember } from '../seed/members'
 import { findGoods, findShop } from '../seed/goods'
 import { searchRow } from './goods'
@@ -13,29 +14,12 @@ import { countersOf, resetMineCounters, setCounters, type MineCounters } from '.
 
 type Fault = 'html' | 'down' | 'refuse' | 'slow'
 
-/**
- * Faults a journey can put on one path: an HTML page with status 200, a 502, a refusal (400 with the
- * server's words), or an answer 3 s late. POST /__control/mine-fault {path, fault}; {path} alone clears.
- */
-const faults = new Map<string, Fault>()
-
-async function faultAnswer(c: Context): Promise<Response | undefined> {
-  const fault = faults.get(c.req.path)
-  if (!fault) return undefined
-  if (fault === 'slow') {
-    await new Promise((r) => setTimeout(r, 3000))
-    return undefined
-  }
-  if (fault === 'html') return c.html('<!doctype html><html><body>维护中</body></html>')
-  if (fault === 'down') return c.text('Bad Gateway', 502)
-  return c.json({ code: 'E500', message: '系统繁忙，请稍后再试' }, 400)
-}
-
-/** The member of a signed-in request with no fault set, else the answer to give instead. */
-async function memberOf(c: Context): Promise<number | Response> {
-  const id = memberIdOf(c)
-  if (id === null) return unauthorized(c)
-  return (await faultAnswer(c)) ?? id
+/** The stand-in's fault of each of the mine family's fault names ("down" is a 502). */
+const MINE_FAULTS: Record<Fault, ShapedFault> = {
+  html: { kind: 'html' },
+  down: { kind: '5xx' },
+  slow: { kind: 'slow' },
+  refuse: { kind: 'refuse', refusal: (c, message) => c.json({ code: 'E500', message }, 400) },
 }
 
 function paging(c: Context, pageKey: string, sizeKey: string) {
@@ -54,15 +38,13 @@ function pageOf<T>(rows: T[], page: number, size: number) {
 }
 
 export function registerMine(s: StandIn) {
-  s.onReset(() => {
-    resetMineCounters()
-    faults.clear()
-  })
+  s.onReset(resetMineCounters)
 
   s.app.post('/__control/mine-fault', async (c) => {
     const { path, fault } = await readBody(c)
-    if (fault) faults.set(String(path), fault as Fault)
-    else faults.delete(String(path))
+    // POST /__control/mine-fault {path, fault}; {path} alone clears
+    if (fault) s.faults.set(String(path), MINE_FAULTS[fault as Fault])
+    else s.faults.clear(String(path))
     return c.json({ ok: true })
   })
 

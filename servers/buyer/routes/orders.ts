@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
-import { memberIdOf, unauthorized } from '../auth'
+import { withMember } from '../auth'
 import { findShop, yuan } from '../seed/goods'
 import {
   findSeedOrder,
@@ -13,6 +13,7 @@ import {
   type SeedOrder,
 } from '../seed/orders'
 import { addTrade, allTrades, findOrder, type Trade, type TradeOrder } from '../seed/trades'
+import { OpFaults } from '../../lib/opFaults'
 
 // The member's orders: list by the order tab's filters with a search over goods names, detail, cancel,
 // receipt confirmation, the parcels and their tracks, the invoice lookup, order comments and the
@@ -22,29 +23,13 @@ import { addTrade, allTrades, findOrder, type Trade, type TradeOrder } from '../
 
 export type OrderOp = 'list' | 'detail' | 'cancel' | 'rog' | 'express' | 'comment' | 'invoice' | 'assemble'
 
-interface Fault {
-  status: number
-  message: string
-  count: number
-}
-
-const faults = new Map<OrderOp, Fault>()
-const delays = new Map<OrderOp, number>()
+const faults = new OpFaults<OrderOp>()
 /** what happened to orders of the trade store since they were created */
 const tradeState = new Map<string, { status: 'CANCELLED' | 'ROG'; reason?: string }>()
 /** comments stored per order number */
 const comments = new Map<string, Record<string, unknown>[]>()
 
-async function hold(c: Context, op: OrderOp): Promise<Response | null> {
-  const ms = delays.get(op)
-  if (ms) await new Promise((r) => setTimeout(r, ms))
-  const f = faults.get(op)
-  if (!f) return null
-  f.count -= 1
-  if (f.count <= 0) faults.delete(op)
-  if (f.status === 200) return c.html('<html><body>gateway</body></html>')
-  return fail(c, f.status, f.message)
-}
+const hold = (c: Context, op: OrderOp) => faults.hold(c, op)
 
 const PAID_STATES = new Set(['PAID_OFF', 'SHIPPED', 'ROG', 'COMPLETE'])
 
@@ -207,18 +192,11 @@ export function registerOrders(s: StandIn) {
   s.onReset(() => {
     resetOrders()
     faults.clear()
-    delays.clear()
     tradeState.clear()
     comments.clear()
     // the checkout stand-in empties its trade store in its own reset, which runs before this one
     seedTrades()
   })
-
-  const withMember = (handler: (c: Context, id: number) => Promise<Response> | Response) => (c: Context) => {
-    const id = memberIdOf(c)
-    if (id === null) return unauthorized(c)
-    return handler(c, id)
-  }
 
   s.app.get(
     '/trade/orders',
@@ -402,8 +380,7 @@ export function registerOrders(s: StandIn) {
     const b = await readBody(c)
     const op = String(b.op) as OrderOp
     const ms = Number(b.ms) || 0
-    if (ms > 0) delays.set(op, ms)
-    else delays.delete(op)
+    faults.delay(op, ms)
     return c.json({ ok: true })
   })
   s.app.post('/__control/orders-fault', async (c) => {

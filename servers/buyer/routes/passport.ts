@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
 import { issueTokens } from '../auth'
 import { createMember, findMemberByMobile, type SeedMember } from '../seed/members'
+import { MOBILE } from '../../lib/mobile'
 
 // Sign-in and registration of the buyer server: SMS codes, the SMS sign-in, registration by SMS code,
 // the number check, and the one-tap sign-in and registration with a number the carrier check gave.
@@ -28,8 +29,6 @@ interface SentCode {
 
 /** How long a code stays good; it can be used again until then, or until a newer one is sent. */
 export const CODE_LIFE_MS = 5 * 60 * 1000
-
-const MOBILE = /^1[3-9]\d{9}$/
 
 const SCENE_TEXT: Record<SmsScene, string> = {
   LOGIN: '登录',

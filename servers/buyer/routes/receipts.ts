@@ -1,6 +1,6 @@
 import type { Context, Next } from 'hono'
 import { fail, readBody, type StandIn } from '../../lib/standin'
-import { memberIdOf, unauthorized } from '../auth'
+import { memberIdOf, unauthorized, withMember } from '../auth'
 import { yuan } from '../seed/goods'
 import { findSeedOrder, orderTotalCents } from '../seed/orders'
 import { pathTo } from '../seed/regions'
@@ -12,6 +12,7 @@ import {
   type SeedTemplate,
 } from '../seed/receipts'
 import { findOrder } from '../seed/trades'
+import { OpFaults } from '../../lib/opFaults'
 
 // The member's invoice templates (list, add, change, delete), the shops' invoice settings and the order
 // invoice applications (apply, by order, by id). A template keeps only the fields a template has; the
@@ -48,15 +49,8 @@ const qualifications = new Map<number, Record<string, unknown>>()
 const QUALIFICATION_FIELDS = ['receipt_title', 'tax_no', 'reg_addr', 'reg_tel', 'bank_name', 'bank_account']
 let nextTemplateId = 800
 let nextHistoryId = 9100
-const faults = new Map<Op, { status: number; message: string; count: number }>()
-
-function refused(c: Context, op: Op): Response | null {
-  const f = faults.get(op)
-  if (!f) return null
-  f.count -= 1
-  if (f.count <= 0) faults.delete(op)
-  return fail(c, f.status, f.message)
-}
+const faults = new OpFaults<Op>()
+const refused = (c: Context, op: Op) => faults.answer(c, op)
 
 const field = (b: Record<string, unknown>, key: string): string | undefined => {
   const v = Array.isArray(b[key]) ? (b[key] as unknown[])[0] : b[key]
@@ -115,12 +109,6 @@ export function registerReceipts(s: StandIn) {
     qualifications.clear()
     faults.clear()
   })
-
-  const withMember = (handler: (c: Context, id: number) => Promise<Response> | Response) => (c: Context) => {
-    const id = memberIdOf(c)
-    if (id === null) return unauthorized(c)
-    return handler(c, id)
-  }
 
   s.app.get(
     '/members/receipt',

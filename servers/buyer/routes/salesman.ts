@@ -8,7 +8,7 @@ import {
   keepApplication,
   resetSalesman,
 } from '../seed/salesman'
-import { faultAnswer, ok, refuse } from './account'
+import { ok, refuse } from './account'
 
 // The shared-salesman application. The status answers a record with the applicant's phone beside the
 // state (the application's phone, else the member's own mobile), so the app knows whom to withdraw.
@@ -25,8 +25,6 @@ export function registerSalesman(s: StandIn) {
   s.app.get(`${AREA}/checkLoginApplyStatus`, async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const a = applicationOf(id)
     return ok(c, {
       apply_status: a?.apply_status ?? 0,
@@ -37,16 +35,12 @@ export function registerSalesman(s: StandIn) {
   s.app.get(`${AREA}/getEnterpriseInfoByUserId`, async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     return ok(c, enterpriseShops.get(id) ?? null)
   })
 
   s.app.post(`${AREA}/addAgencySaleShopApply`, async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
     if (!body || typeof body !== 'object' || Array.isArray(body))
       return ok(c, { code: 1, msg: '申请内容不完整' })
@@ -67,8 +61,6 @@ export function registerSalesman(s: StandIn) {
   s.app.get(`${AREA}/revokeApplyByPhone/:phone`, async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const a = applicationOf(id)
     if (!a || a.apply_status !== 1) return refuse(c, '没有待审核的申请')
     if (c.req.param('phone') !== a.apply_phone) return refuse(c, '手机号与申请人不符')

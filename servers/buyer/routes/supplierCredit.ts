@@ -14,7 +14,7 @@ import {
   resetSupplierCredit,
   suppliersOf,
 } from '../seed/supplierCredit'
-import { faultAnswer, field, ok, refuse } from './account'
+import { field, ok, refuse } from './account'
 
 // Supplier credit: the member's supplier shops, the monthly bills at each, and the repayments the member
 // reports. The member is always the token's: a `memberId` in a query that names someone else is ignored.
@@ -51,8 +51,6 @@ export function registerSupplierCredit(s: StandIn) {
   s.app.get('/members/buyer/shop-mbembers', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const q = c.req.query()
     const all = suppliersOf(id)
     const { from, to } = paging(q, 'page_size', 'page_no', 10)
@@ -66,8 +64,6 @@ export function registerSupplierCredit(s: StandIn) {
   s.app.get('/accountBill/getAccountBill', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const q = c.req.query()
     const bill = billsOf(id).find(
       (b) => String(b.shop_id) === (q.shopId ?? '') && b.account_period === (q.accountPeriod ?? ''),
@@ -79,8 +75,6 @@ export function registerSupplierCredit(s: StandIn) {
   s.app.get('/accountBill/queryAccountBillListByPage', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const q = c.req.query()
     const running = `${mallTime(mallNow()).slice(0, 7)}`
     const period = MONTH.test(q.accountPeriod ?? '') ? q.accountPeriod : ''
@@ -99,8 +93,6 @@ export function registerSupplierCredit(s: StandIn) {
   s.app.get('/accountRepayment/queryAccountRepaymentListByPage', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const q = c.req.query()
     const month = MONTH.test(q.month ?? '') ? q.month : ''
     const found = repaymentsOf(id)
@@ -119,8 +111,6 @@ export function registerSupplierCredit(s: StandIn) {
   s.app.post('/accountRepayment/addAccountRepayment', async (c) => {
     const id = memberIdOf(c)
     if (id === null) return unauthorized(c)
-    const f = await faultAnswer(c)
-    if (f) return f
     const body = await readBody(c)
     const shop = suppliersOf(id).find((x) => String(x.shop_id) === field(body, 'shop_id'))
     if (!shop || !field(body, 'repay_seller')) return refuse(c, '还款商家不能为空')

@@ -1,10 +1,9 @@
-import type { Context } from 'hono'
 import { readBody, type StandIn } from '../../lib/standin'
-import { memberIdOf, unauthorized } from '../auth'
+import { memberOf } from '../auth'
 import { accountOf, type SeedIdentity } from '../seed/wallets'
 import { UNREADABLE, readingFor } from '../seed/pictureReadings'
 import { uploadedName } from '../../base/routes/uploaders'
-import { faultAnswer, field, ok, refuse } from './account'
+import { field, ok, refuse } from './account'
 
 // Real-name verification: the personal record, the reading of the three pictures of an individual
 // business or an enterprise, and their detail record. An accepted submission becomes the member's
@@ -40,12 +39,7 @@ function alreadyKept(memberId: number, kind: SeedIdentity['enterpriseTypeId']) {
   return accountOf(memberId).identities.some((i) => i.enterpriseTypeId === kind && i.idenStateId !== 4)
 }
 
-async function member(c: Context): Promise<number | Response> {
-  const id = memberIdOf(c)
-  if (id === null) return unauthorized(c)
-  const f = await faultAnswer(c)
-  return f ?? id
-}
+const member = memberOf
 
 const PERSONAL_REQUIRED = [
   'name',

@@ -10,7 +10,7 @@ vi.mock('@/api/promotion', async (real) => ({
 import * as shell from '@/shell'
 import { getFullCutActivityList } from '@/api/promotion'
 import FullReduction from './full_reduction.vue'
-import { openPage } from '../../../test/pageHarness'
+import { HandDrivenList, openPage } from '../../../test/pageHarness'
 
 enableAutoUnmount(afterEach)
 
@@ -46,7 +46,7 @@ describe('full-reduction activities', () => {
       .mockResolvedValueOnce(pageOf(1, 10, 12) as any)
       .mockResolvedValueOnce(pageOf(11, 2, 12) as any)
       .mockResolvedValueOnce(pageOf(1, 10, 12) as any)
-    const { vm, run } = await openPage(FullReduction)
+    const { vm, run } = await openPage(FullReduction, {}, { components: { RefreshBody: HandDrivenList } })
     await vm.list.up({ num: 1, size: 10 })
     await vm.list.up({ num: 2, size: 10 })
     expect(vm.list.rows).toHaveLength(12)
@@ -68,7 +68,7 @@ describe('full-reduction activities', () => {
       ],
       data_total: 3,
     } as any)
-    const { w, vm } = await openPage(FullReduction)
+    const { w, vm } = await openPage(FullReduction, {}, { components: { RefreshBody: HandDrivenList } })
     await vm.list.up({ num: 1, size: 10 })
     const cards = w.findAll('.full-reduction__card')
     expect(cards[0].text()).toContain('减￥20')
@@ -82,7 +82,7 @@ describe('full-reduction activities', () => {
 
   it('a search asks page 1 with the words, an empty box with empty words; "立即参与" opens the shop', async () => {
     vi.mocked(getFullCutActivityList).mockResolvedValue(pageOf(1, 1, 1) as any)
-    const { w, vm } = await openPage(FullReduction)
+    const { w, vm } = await openPage(FullReduction, {}, { components: { RefreshBody: HandDrivenList } })
     await vm.list.up({ num: 1, size: 10 })
     expect(asked()[0]).not.toHaveProperty('keywords')
     await w.find('input').setValue('车厘子')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, markRaw } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as goodsApi from '@/api/goods'
 import * as trade from '@/api/trade'
@@ -13,12 +13,15 @@ vi.mock('@/api/trade', () => ({ getCarts: vi.fn() }))
 vi.mock('@/shell', async (real) => ({ ...(await real<typeof import('@/shell')>()), showToast: vi.fn() }))
 vi.mock('@/utils/navigateTo', () => ({ default: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('./specsLoader', () => ({
+  // the real loader hands the picker over marked raw, as a component kept in data must be
   loadSpecs: () =>
-    Promise.resolve({
-      name: 'GoodsSpecs',
-      props: ['goods', 'show'],
-      render: () => h('i', { class: 'picker' }),
-    }),
+    Promise.resolve(
+      markRaw({
+        name: 'GoodsSpecs',
+        props: ['goods', 'show'],
+        render: () => h('i', { class: 'picker' }),
+      }),
+    ),
 }))
 
 const RefreshBody = {
