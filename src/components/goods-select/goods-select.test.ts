@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as goodsApi from '@/api/goods'
 import * as shell from '@/shell'
-import GoodsSelect, { inventoryNumberOf } from './goods-select.vue'
+import GoodsSelect from './goods-select.vue'
 
 vi.mock('@/api/goods', () => ({ getGoods: vi.fn(), queryByMerchantsId: vi.fn() }))
 vi.mock('@/shell', async (importOriginal) => ({
@@ -61,6 +61,9 @@ beforeEach(() => {
 describe('goods-select', () => {
   it('alternates 价格 and 销量, leaves their arrows on 综合, and says when there is nothing', async () => {
     const w = open()
+    await flushPromises()
+    // the shop rule it once asked for on every mount fed nothing
+    expect(goodsApi.queryByMerchantsId).not.toHaveBeenCalled()
     expect(w.text()).toContain('没有更多数据了')
     const [all, sales, price] = sortButtons(w)
     await price.trigger('click')
@@ -117,28 +120,13 @@ describe('goods-select', () => {
     expect(picker.props('goods')).toEqual({ goods_id: 1 })
     expect(picker.props('show')).toBe(true)
     expect(specs.is_show).toHaveBeenCalledWith(false)
-    expect(specs.comparisonCarData).toHaveBeenCalled()
+    // the picker reads the cart itself as it opens: a read here would be a second one
+    expect(specs.comparisonCarData).not.toHaveBeenCalled()
     await picker.vm.$emit('close', false)
     await picks[1].trigger('click')
     await flushPromises()
     first({ goods_id: 1, goods_name: 'late A' })
     await flushPromises()
     expect(picker.props('goods')).toEqual({ goods_id: 2, goods_name: 'full B' })
-  })
-
-  it('hands the picker the first rule’s inventoryNumber', async () => {
-    vi.mocked(goodsApi.queryByMerchantsId).mockResolvedValue([
-      { rule_param: '{"inventoryNumber":"5"}' },
-      { rule_param: '{}' },
-    ] as any)
-    const w = open()
-    await flushPromises()
-    expect(w.findComponent(SpecsStub).props('inventoryNumber')).toBe('5')
-    expect([[], [{ rule_param: 'not json' }], [{}], null].map(inventoryNumberOf)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ])
   })
 })
