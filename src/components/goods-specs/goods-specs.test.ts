@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const servers = vi.hoisted(() => new Map<string, import('../../../servers/lib/standin').StandIn>())
+const hooks = vi.hoisted(() => [] as import('../../../test/standInShell').Hook[])
 vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
   const { standInRequest } = await import('../../../test/standInShell')
   return {
     ...shell,
-    request: vi.fn(standInRequest(servers)),
+    request: vi.fn(standInRequest(servers, hooks)),
     showToast: vi.fn(),
     navigateTo: vi.fn(async () => undefined),
     setTabBarBadge: vi.fn(),
@@ -28,6 +29,7 @@ enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   buyer.reset()
+  hooks.length = 0
   vi.mocked(shell.showToast).mockClear()
   vi.mocked(shell.navigateTo).mockClear()
 })
@@ -137,13 +139,13 @@ describe('goods-specs, signed in', () => {
     await wait(50)
     await flushPromises()
     expect(await serverCart()).toEqual({ 10101: 5, 10102: 1 })
-    // one fresh read to raise the line that is there, one recount after
-    expect(reads()).toBe(3)
+    // the add goes by the opening's read to raise the line that is there; one recount after
+    expect(reads()).toBe(2)
     expect(w.emitted('updateNum')).toEqual([[{ count: 6, lines: expect.any(Array) }]])
     await w.setProps({ show: false })
     await wait(260)
     await flushPromises()
-    expect(reads()).toBe(3)
+    expect(reads()).toBe(2)
     expect(requests('GET', '/goods/101/skus')).toHaveLength(1)
     const update = requests('PUT', '/trade/carts/sku')
     expect(update).toHaveLength(1)
@@ -154,6 +156,24 @@ describe('goods-specs, signed in', () => {
     expect(toasts()).toEqual(['已加入购物车'])
     expect(localStorage.getItem('updateCartList')).toBe('true')
     expect(localStorage.getItem('updateCardCount')).toBe('6')
+  })
+
+  it('when the opening could not read the cart, the add reads it first and still raises the line', async () => {
+    // the first read of the cart gets no answer
+    hooks.push((o, url) => {
+      if (url.pathname.endsWith('/trade/carts') && (o.method ?? 'GET') === 'GET') {
+        hooks.length = 0
+        throw { errMsg: 'request:fail network', kind: 'network' }
+      }
+    })
+    const w = await opened(101)
+    await plus(10101, 1)
+    button('加入购物车').click()
+    await wait(50)
+    await flushPromises()
+    expect(await serverCart()).toEqual({ 10101: 4 })
+    expect(requests('PUT', '/trade/carts')).toHaveLength(0)
+    expect(w.emitted('updateNum')).toEqual([[{ count: 4, lines: expect.any(Array) }]])
   })
 
   it('a refused add shows the failure, says nothing of success and stays open', async () => {
