@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, openApp, received, resetStandIns, serverUrl, signInAs, toastSaid, watchToasts } from './support'
+import {
+  control,
+  openApp,
+  received,
+  resetStandIns,
+  serverUrl,
+  signInAs,
+  toastSaid,
+  watchToasts,
+} from './support'
 
 // What one "加入购物车" costs the server and what it leaves on the screen: the picker reads the goods'
 // SKUs and the cart as it opens, the add goes by that read, one recount follows, and the goods page,

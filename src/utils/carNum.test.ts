@@ -142,24 +142,27 @@ describe('cart badge of a signed-in member', () => {
   it.each([
     { name: 'cleared at sign-out', act: () => clearBadge(), badge: null, stored: '' },
     { name: 'counted by a page itself', act: () => showCartCount(5), badge: '5', stored: 5 },
-  ])('keeps what was $name, even when a recount asked before answers late', async ({ act, badge, stored }) => {
-    signIn(2)
-    await setServerCart(2, [{ sku_id: 10101, num: 2 }])
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    hooks.push(async () => {
-      hooks.length = 0
-      await held
-    })
-    const pending = carNum()
-    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1))
-    act()
-    release()
-    // the late answer is dropped: its caller learns nothing
-    await expect(pending).resolves.toBeUndefined()
-    if (badge) expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: badge })
-    else expect(removeTabBarBadge).toHaveBeenLastCalledWith({ index: 3 })
-    expect(setTabBarBadge).toHaveBeenCalledTimes(badge ? 1 : 0)
-    expect(getStorageSync('updateCardCount')).toBe(stored)
-  })
+  ])(
+    'keeps what was $name, even when a recount asked before answers late',
+    async ({ act, badge, stored }) => {
+      signIn(2)
+      await setServerCart(2, [{ sku_id: 10101, num: 2 }])
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      hooks.push(async () => {
+        hooks.length = 0
+        await held
+      })
+      const pending = carNum()
+      await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1))
+      act()
+      release()
+      // the late answer is dropped: its caller learns nothing
+      await expect(pending).resolves.toBeUndefined()
+      if (badge) expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: badge })
+      else expect(removeTabBarBadge).toHaveBeenLastCalledWith({ index: 3 })
+      expect(setTabBarBadge).toHaveBeenCalledTimes(badge ? 1 : 0)
+      expect(getStorageSync('updateCardCount')).toBe(stored)
+    },
+  )
 })
