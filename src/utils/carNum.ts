@@ -57,10 +57,6 @@ export function cartPieces(lines: readonly { num?: unknown }[]): number {
   return lines.reduce((sum, line) => sum + pieces(line?.num), 0)
 }
 
-export function serverCartTotal(reply: CartReply | null | undefined): number {
-  return cartPieces(serverCartLines(reply))
-}
-
 /** What a recount found: the lines it counted and their pieces. */
 export interface CartCount {
   count: number
@@ -72,6 +68,13 @@ function show(total: number) {
   keepItem(PageKeys.updateCardCount, total)
   if (total === 0) removeTabBarBadge({ index: CART_TAB_INDEX })
   else setTabBarBadge({ index: CART_TAB_INDEX, text: String(total) })
+}
+
+/** Shows what a recount found, and hands it to the caller. */
+function counted(lines: CartCount['lines']): CartCount {
+  const count = cartPieces(lines)
+  show(count)
+  return { count, lines }
 }
 
 // Several recounts can be under way (a merge sends two cart calls, each followed by one). Answers may
@@ -88,22 +91,16 @@ export function carNum(): Promise<CartCount | undefined> {
   const call = ++asked
   if (!isSignedIn()) {
     shown = call
-    const lines = storedCartLines()
-    const count = cartPieces(lines)
-    show(count)
-    return Promise.resolve({ count, lines })
+    return Promise.resolve(counted(storedCartLines()))
   }
   // the trade API is a module pages load; the badge alone should not carry it into the entry
   return import('@/api/trade')
     .then(({ getCarts }) => getCarts())
     .then(
       (reply) => {
-        if (call < shown) return undefined
+        if (call < shown) return
         shown = call
-        const lines = serverCartLines(reply)
-        const count = cartPieces(lines)
-        show(count)
-        return { count, lines }
+        return counted(serverCartLines(reply))
       },
       // no answer: the badge keeps what it showed
       () => undefined,
