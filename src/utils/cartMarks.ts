@@ -6,13 +6,13 @@ import { cartReader, markRows } from '@/pages/shop/shopRules'
 type Row = Record<string, any>
 
 /**
- * A page's own reader of the marks: it reads the server cart, marks every list of rows it is given and
- * answers the cart's lines; null when the read failed or a later read was already taken (the rows keep
- * their marks then).
+ * A page's own reader of the marks: it reads the server cart, then marks the lists of rows `shown` gives
+ * (asked once the cart is in, so rows that arrived meanwhile are marked too) and answers the cart's
+ * lines; null when the read failed or a later read was already taken (the rows keep their marks then).
  */
-export function cartMarker(): (...rowLists: Row[][]) => Promise<Row[] | null> {
+export function cartMarker(): (shown?: () => Row[][]) => Promise<Row[] | null> {
   const read = cartReader(() => getCarts())
-  return async (...rowLists) => {
+  return async (shown) => {
     let lines: Row[] | null
     try {
       lines = await read()
@@ -20,7 +20,7 @@ export function cartMarker(): (...rowLists: Row[][]) => Promise<Row[] | null> {
       return null
     }
     if (!lines) return null
-    for (const rows of rowLists) markRows(rows, lines)
+    for (const rows of shown?.() ?? []) markRows(rows, lines)
     return lines
   }
 }
