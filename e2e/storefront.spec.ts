@@ -17,7 +17,7 @@ const HOME = 'pages/tabs/home/home'
 const LIN = '13800138000'
 
 const pageOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
-const rowsOf = (page: Page) => pageOf(page, GOODS_LIST).locator('.goods-list__row')
+const rowsOf = (page: Page) => pageOf(page, GOODS_LIST).locator('.goods-rows__row')
 
 async function watchToasts(page: Page) {
   await page.addInitScript(() => {
@@ -130,10 +130,10 @@ test.describe('category tab', () => {
     })
     await openApp(page, CATEGORY, storage)
     await tab(page).getByRole('button', { name: '常购' }).click()
-    await expect(tab(page).locator('.goods-select__row')).toHaveCount(4)
+    await expect(tab(page).locator('.goods-rows__row')).toHaveCount(4)
     await tab(page).getByRole('button', { name: '关注' }).click()
-    await expect(tab(page).locator('.goods-select__row')).toHaveCount(1)
-    await expect(tab(page).locator('.goods-select__row')).toContainText('智利车厘子')
+    await expect(tab(page).locator('.goods-rows__row')).toHaveCount(1)
+    await expect(tab(page).locator('.goods-rows__row')).toContainText('智利车厘子')
     const asked = await received('buyer', '/goods/search/queryGoodsListByPage')
     expect(asked.at(-1)?.query).toMatchObject({ isCollection: '1', page: '1', limit: '10' })
   })

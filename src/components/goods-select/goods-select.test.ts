@@ -47,7 +47,7 @@ function open(goodsList: Record<string, unknown>[] = []) {
   })
 }
 
-const sortButtons = (w: ReturnType<typeof open>) => w.findAll('.goods-select__sort')
+const sortButtons = (w: ReturnType<typeof open>) => w.findAll('.sort-bar__item')
 
 beforeEach(() => {
   vi.mocked(goodsApi.queryByMerchantsId)
@@ -80,9 +80,9 @@ describe('goods-select', () => {
     ])
     expect(all.attributes('aria-selected')).toBe('true')
     // both sorts were sent descending last: their arrows point up
-    expect(
-      w.findAll('.goods-select__arrow').map((a) => a.classes().some((c) => c.includes('arrow-up'))),
-    ).toEqual([true, true])
+    expect(w.findAll('.sort-bar__arrow').map((a) => a.classes().some((c) => c.includes('arrow-up')))).toEqual(
+      [true, true],
+    )
   })
 
   it('switches between list and grid, and hands the cells its names and pictures', async () => {
@@ -96,7 +96,7 @@ describe('goods-select', () => {
       ['B', 'b.png', false],
     ])
     await w.find('.goods-select__switch').trigger('click')
-    expect(w.find('.goods-select__list--grid').exists()).toBe(true)
+    expect(w.find('.goods-rows--grid').exists()).toBe(true)
     expect(cells[0].props('doublerowShow')).toBe(true)
   })
 
@@ -104,7 +104,7 @@ describe('goods-select', () => {
     const w = open([{ goods_id: 7 }])
     await w.find('.added').trigger('click')
     expect(w.emitted('getAllCount')).toHaveLength(1)
-    await w.find('.goods-select__row').trigger('click')
+    await w.find('.goods-rows__row').trigger('click')
     expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/goods-module/goods?goods_id=7' })
   })
 

@@ -10,3 +10,10 @@ export type FlippedSort = 'buy_count' | 'price'
 export function flipSort(key: FlippedSort, descSent: boolean): { sort: string; descSent: boolean } {
   return { sort: descSent ? `${key}_asc` : `${key}_desc`, descSent: !descSent }
 }
+
+/** A button of the sort bar: its text, whether it is the sort in force, and its arrow (none when left out). */
+export interface SortBarItem {
+  name: string
+  on: boolean
+  arrow?: 'up' | 'down' | 'both' | 'none'
+}
