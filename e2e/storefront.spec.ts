@@ -200,8 +200,8 @@ test.describe('search and goods list', () => {
       keyword: '手机',
     })
 
-    const sales = list.getByRole('button', { name: /销量/ })
-    const price = list.getByRole('button', { name: /价格/ })
+    const sales = list.getByRole('tab', { name: /销量/ })
+    const price = list.getByRole('tab', { name: /价格/ })
     for (const [button, sort, arrow] of [
       [sales, 'buy_count_desc', 'up'],
       [sales, 'buy_count_asc', 'down'],
@@ -212,7 +212,7 @@ test.describe('search and goods list', () => {
       await expect(button).toHaveAttribute('data-arrow', arrow)
       await expect.poll(async () => (await lastQuery()).sort).toBe(sort)
     }
-    await list.getByRole('button', { name: '综合' }).click()
+    await list.getByRole('tab', { name: '综合' }).click()
     await expect.poll(async () => (await lastQuery()).sort).toBe('priority_desc')
     await expect(sales).toHaveAttribute('data-arrow', 'both')
 
