@@ -25,7 +25,7 @@ const HOME = 'pages/tabs/home/home'
 /** 林小满: her server cart holds rice. */
 const LIN = '13800138000'
 
-const rowsOf = (page: Page) => pageOf(page, GOODS_LIST).locator('.goods-list__row')
+const rowsOf = (page: Page) => pageOf(page, GOODS_LIST).locator('.goods-rows__row')
 
 /** Signs the member in at the stand-in and answers what the app stores after a sign-in. */
 async function signedInStorage(mobile: string): Promise<Record<string, unknown>> {
@@ -121,10 +121,10 @@ test.describe('category tab', () => {
     })
     await openApp(page, CATEGORY, storage)
     await tab(page).getByRole('button', { name: '常购' }).click()
-    await expect(tab(page).locator('.goods-select__row')).toHaveCount(4)
+    await expect(tab(page).locator('.goods-rows__row')).toHaveCount(4)
     await tab(page).getByRole('button', { name: '关注' }).click()
-    await expect(tab(page).locator('.goods-select__row')).toHaveCount(1)
-    await expect(tab(page).locator('.goods-select__row')).toContainText('智利车厘子')
+    await expect(tab(page).locator('.goods-rows__row')).toHaveCount(1)
+    await expect(tab(page).locator('.goods-rows__row')).toContainText('智利车厘子')
     const asked = await received('buyer', '/goods/search/queryGoodsListByPage')
     expect(asked.at(-1)?.query).toMatchObject({ isCollection: '1', page: '1', limit: '10' })
   })
@@ -191,8 +191,8 @@ test.describe('search and goods list', () => {
       keyword: '手机',
     })
 
-    const sales = list.getByRole('button', { name: /销量/ })
-    const price = list.getByRole('button', { name: /价格/ })
+    const sales = list.getByRole('tab', { name: /销量/ })
+    const price = list.getByRole('tab', { name: /价格/ })
     for (const [button, sort, arrow] of [
       [sales, 'buy_count_desc', 'up'],
       [sales, 'buy_count_asc', 'down'],
@@ -203,7 +203,7 @@ test.describe('search and goods list', () => {
       await expect(button).toHaveAttribute('data-arrow', arrow)
       await expect.poll(async () => (await lastQuery()).sort).toBe(sort)
     }
-    await list.getByRole('button', { name: '综合' }).click()
+    await list.getByRole('tab', { name: '综合' }).click()
     await expect.poll(async () => (await lastQuery()).sort).toBe('priority_desc')
     await expect(sales).toHaveAttribute('data-arrow', 'both')
 

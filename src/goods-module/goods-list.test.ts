@@ -84,14 +84,14 @@ describe('goods list query', () => {
 
   it('"综合" after kind 6 asks for priority_desc', async () => {
     const { w } = await open({ id: '6' })
-    await w.findAll('.goods-list__sort')[0].trigger('click')
+    await w.findAll('.sort-bar__item')[0].trigger('click')
     await flushPromises()
     expect(asked().at(-1)).toMatchObject({ sort: 'priority_desc', page: 1 })
   })
 
   it('"销量", "综合", "销量" goes on with ascending; a brand tap drops sort and kind and clears the arrow', async () => {
     const { w, vm } = await open({ id: '2' })
-    const [all, sales] = w.findAll('.goods-list__sort')
+    const [all, sales] = w.findAll('.sort-bar__item')
     await sales.trigger('click')
     await all.trigger('click')
     await sales.trigger('click')

@@ -10,7 +10,6 @@ import {
   cartLines,
   categoryTabs,
   floorsOf,
-  handedCount,
   markRows,
   noticeLines,
   seckillEndText,
@@ -177,18 +176,6 @@ describe('cart marks', () => {
 
   it('a cart reply without groups has no lines', () => {
     expect(cartLines('<html>')).toEqual([])
-  })
-
-  it.each([
-    [undefined, null],
-    ['', null],
-    [0, null],
-    ['0', 0],
-    [3, 3],
-    ['7', 7],
-    ['x', 0],
-  ])('a handed cart count of %j reads %j', (v, n) => {
-    expect(handedCount(v)).toBe(n)
   })
 })
 

@@ -174,13 +174,6 @@ export function badgeText(n: unknown): string {
   return v > 99 ? '99+' : String(Math.floor(v))
 }
 
-/** The count another page left under "updateCardCount": null for none (0 and empty count as none). */
-export function handedCount(v: unknown): number | null {
-  if (v === undefined || v === null || v === '' || v === 0 || v === false) return null
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
 /* ---------- seckill ---------- */
 
 export interface TimeLine extends Row {

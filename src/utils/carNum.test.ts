@@ -18,7 +18,7 @@ import config from '@/config'
 import { getStorageSync, removeTabBarBadge, request, setStorageSync, setTabBarBadge } from '@/shell'
 import { createBuyerServer } from '../../servers/buyer/app'
 import { issueTokens } from '../../servers/buyer/auth'
-import { carNum, clearBadge } from './carNum'
+import { carNum, clearBadge, showCartCount } from './carNum'
 import { Keys } from './storage'
 
 const buyer = createBuyerServer()
@@ -75,7 +75,11 @@ describe('cart badge of a signed-in member', () => {
       { sku_id: 10501, num: 4 },
     ])
     setStorageSync('noLoginCart', [{ sku_id: 10201, num: 9 }])
-    await carNum()
+    // callers take what it counted instead of reading the cart again
+    await expect(carNum()).resolves.toMatchObject({
+      count: 6,
+      lines: [{ sku_id: 10101 }, { sku_id: 10301 }, { sku_id: 10501 }],
+    })
     expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '6' })
     expect(getStorageSync('updateCardCount')).toBe(6)
   })
@@ -135,21 +139,30 @@ describe('cart badge of a signed-in member', () => {
     expect(getStorageSync('updateCardCount')).toBe(7)
   })
 
-  it('keeps the badge away once cleared, even when a recount asked before answers late', async () => {
-    signIn(2)
-    await setServerCart(2, [{ sku_id: 10101, num: 2 }])
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    hooks.push(async () => {
-      hooks.length = 0
-      await held
-    })
-    const pending = carNum()
-    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1))
-    clearBadge()
-    release()
-    await pending
-    expect(removeTabBarBadge).toHaveBeenLastCalledWith({ index: 3 })
-    expect(setTabBarBadge).not.toHaveBeenCalled()
-  })
+  it.each([
+    { name: 'cleared at sign-out', act: () => clearBadge(), badge: null, stored: '' },
+    { name: 'counted by a page itself', act: () => showCartCount(5), badge: '5', stored: 5 },
+  ])(
+    'keeps what was $name, even when a recount asked before answers late',
+    async ({ act, badge, stored }) => {
+      signIn(2)
+      await setServerCart(2, [{ sku_id: 10101, num: 2 }])
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      hooks.push(async () => {
+        hooks.length = 0
+        await held
+      })
+      const pending = carNum()
+      await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1))
+      act()
+      release()
+      // the late answer is dropped: its caller learns nothing
+      await expect(pending).resolves.toBeUndefined()
+      if (badge) expect(setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: badge })
+      else expect(removeTabBarBadge).toHaveBeenLastCalledWith({ index: 3 })
+      expect(setTabBarBadge).toHaveBeenCalledTimes(badge ? 1 : 0)
+      expect(getStorageSync('updateCardCount')).toBe(stored)
+    },
+  )
 })

@@ -1,6 +1,6 @@
 // The cart tab's badge: the number of pieces in the cart, not the number of lines. A signed-in member
 // sees the server cart; a visitor sees the cart kept on this device.
-import type { CartReply } from '@/api/types'
+import type { CartLine, CartReply } from '@/api/types'
 import { removeTabBarBadge, setTabBarBadge } from '@/shell'
 import { isSignedIn } from './session'
 import { getItem, keepItem, PageKeys, setItem } from './storage'
@@ -47,12 +47,20 @@ export function storedCartLines(): Record<string, any>[] {
   return lines
 }
 
-export function serverCartTotal(reply: CartReply | null | undefined): number {
-  let total = 0
-  for (const group of reply?.cart_list ?? []) {
-    for (const line of group?.sku_list ?? []) total += pieces(line?.num)
-  }
-  return total
+/** Every line of every shop group of the server cart, in order. */
+export function serverCartLines(reply: CartReply | null | undefined): CartLine[] {
+  return (reply?.cart_list ?? []).flatMap((g) => g?.sku_list ?? [])
+}
+
+/** The pieces of a list of lines (server or signed-out). */
+export function cartPieces(lines: readonly { num?: unknown }[]): number {
+  return lines.reduce((sum, line) => sum + pieces(line?.num), 0)
+}
+
+/** What a recount found: the lines it counted and their pieces. */
+export interface CartCount {
+  count: number
+  lines: { sku_id?: unknown; num?: unknown }[]
 }
 
 function show(total: number) {
@@ -62,6 +70,13 @@ function show(total: number) {
   else setTabBarBadge({ index: CART_TAB_INDEX, text: String(total) })
 }
 
+/** Shows what a recount found, and hands it to the caller. */
+function counted(lines: CartCount['lines']): CartCount {
+  const count = cartPieces(lines)
+  show(count)
+  return { count, lines }
+}
+
 // Several recounts can be under way (a merge sends two cart calls, each followed by one). Answers may
 // come back out of order; one that was asked for before the count already shown is dropped.
 let asked = 0
@@ -69,14 +84,14 @@ let shown = 0
 
 /**
  * Refreshes the cart badge and "updateCardCount": a signed-in member's from the server cart, a visitor's
- * from the cart on this device. Settles when done; never rejects.
+ * from the cart on this device. Settles with what it counted, or nothing when the server did not answer
+ * or a later recount had already been shown; never rejects.
  */
-export function carNum(): Promise<void> {
+export function carNum(): Promise<CartCount | undefined> {
   const call = ++asked
   if (!isSignedIn()) {
     shown = call
-    show(storedCartLines().reduce((sum, line) => sum + pieces(line?.num), 0))
-    return Promise.resolve()
+    return Promise.resolve(counted(storedCartLines()))
   }
   // the trade API is a module pages load; the badge alone should not carry it into the entry
   return import('@/api/trade')
@@ -85,11 +100,20 @@ export function carNum(): Promise<void> {
       (reply) => {
         if (call < shown) return
         shown = call
-        show(serverCartTotal(reply))
+        return counted(serverCartLines(reply))
       },
       // no answer: the badge keeps what it showed
       () => undefined,
     )
+}
+
+/**
+ * The one writer of the badge and of "updateCardCount" for a page that has just counted the cart itself:
+ * they always say the same, and no recount asked for before it may put an older count back.
+ */
+export function showCartCount(total: number): void {
+  shown = ++asked
+  show(total)
 }
 
 /** Sign-out: the badge goes, and no recount still under way may put it back. */

@@ -59,3 +59,28 @@ export function countText(count: unknown, words: string): string {
   const n = Number(count)
   return `${Number.isFinite(n) ? n : 0}${words}`
 }
+
+/**
+ * A goods search row as the cell's properties, for the lists that show such rows as they come (the goods
+ * list and the goods selection list): the name and picture under either of their field names.
+ */
+export function searchCellProps(row: Row, grid: boolean): Row {
+  return {
+    goods_item: row,
+    goods_id: row.goods_id,
+    goodsName: row.name || row.goods_name || '',
+    goodsImg: row.small || row.goods_img || '',
+    goodsPrice: row.price,
+    min_price: row.min_price,
+    max_price: row.max_price,
+    sectionPrice: !!row.sectionPrice,
+    goodsBuyCount: row.buy_count,
+    goodsCommentNum: row.comment_num,
+    goodsSellerName: row.seller_name || '',
+    selfOperated: row.self_operated,
+    transfeeCharge: row.goods_transfee_charge,
+    have_spec: Number(row.is_multi_unit) === 1,
+    is_cart_goods: !!row.is_cart_goods,
+    doublerowShow: grid,
+  }
+}

@@ -107,10 +107,12 @@ describe('goods cell, signed out', () => {
     await tap(w, 'plus')
     await tap(w, 'plus')
     expect(stored().map((l) => [l.sku_id, l.num])).toEqual([[10201, 2]])
-    expect(w.emitted('offLineCarNum')).toHaveLength(2)
+    const counts = () => (w.emitted('updateNum') ?? []).map((e) => (e[0] as { count: number }).count)
+    expect(counts()).toEqual([1, 2])
     await tap(w, 'minus')
     await tap(w, 'minus')
     expect(stored()).toEqual([])
+    expect(counts()).toEqual([1, 2, 1, 0])
     expect(w.find('input').element.getAttribute('aria-valuenow')).toBe('0')
     expect(buyer.received.filter((r) => r.path.startsWith('/trade'))).toEqual([])
   })
@@ -126,7 +128,9 @@ describe('goods cell, signed in', () => {
     await tap(w, 'plus')
     expect(serverCart()).toMatchObject({ 10201: 1 })
     expect(w.emitted('getUpdate')).toHaveLength(1)
-    expect(w.emitted('goodsCarNum')).toHaveLength(1)
+    await flushPromises()
+    // the member's 3 bags of rice and this one
+    expect(w.emitted('updateNum')?.at(-1)?.[0]).toMatchObject({ count: 4 })
     await tap(w, 'plus')
     expect(serverCart()).toMatchObject({ 10201: 2 })
     expect(w.emitted('getUpdate')).toHaveLength(1)
@@ -151,7 +155,7 @@ describe('goods cell, signed in', () => {
       '加入购物车失败，请稍后重试',
     ])
     expect(w.find('input').element.getAttribute('aria-valuenow')).toBe('0')
-    expect(w.emitted('goodsCarNum')).toBeUndefined()
+    expect(w.emitted('updateNum')).toBeUndefined()
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as goodsApi from '@/api/goods'
 import * as shell from '@/shell'
-import GoodsSelect, { inventoryNumberOf } from './goods-select.vue'
+import GoodsSelect from './goods-select.vue'
 
 vi.mock('@/api/goods', () => ({ getGoods: vi.fn(), queryByMerchantsId: vi.fn() }))
 vi.mock('@/shell', async (importOriginal) => ({
@@ -47,7 +47,7 @@ function open(goodsList: Record<string, unknown>[] = []) {
   })
 }
 
-const sortButtons = (w: ReturnType<typeof open>) => w.findAll('.goods-select__sort')
+const sortButtons = (w: ReturnType<typeof open>) => w.findAll('.sort-bar__item')
 
 beforeEach(() => {
   vi.mocked(goodsApi.queryByMerchantsId)
@@ -61,6 +61,9 @@ beforeEach(() => {
 describe('goods-select', () => {
   it('alternates 价格 and 销量, leaves their arrows on 综合, and says when there is nothing', async () => {
     const w = open()
+    await flushPromises()
+    // the shop rule it once asked for on every mount fed nothing
+    expect(goodsApi.queryByMerchantsId).not.toHaveBeenCalled()
     expect(w.text()).toContain('没有更多数据了')
     const [all, sales, price] = sortButtons(w)
     await price.trigger('click')
@@ -77,9 +80,9 @@ describe('goods-select', () => {
     ])
     expect(all.attributes('aria-selected')).toBe('true')
     // both sorts were sent descending last: their arrows point up
-    expect(
-      w.findAll('.goods-select__arrow').map((a) => a.classes().some((c) => c.includes('arrow-up'))),
-    ).toEqual([true, true])
+    expect(w.findAll('.sort-bar__arrow').map((a) => a.classes().some((c) => c.includes('arrow-up')))).toEqual(
+      [true, true],
+    )
   })
 
   it('switches between list and grid, and hands the cells its names and pictures', async () => {
@@ -93,7 +96,7 @@ describe('goods-select', () => {
       ['B', 'b.png', false],
     ])
     await w.find('.goods-select__switch').trigger('click')
-    expect(w.find('.goods-select__list--grid').exists()).toBe(true)
+    expect(w.find('.goods-rows--grid').exists()).toBe(true)
     expect(cells[0].props('doublerowShow')).toBe(true)
   })
 
@@ -101,7 +104,7 @@ describe('goods-select', () => {
     const w = open([{ goods_id: 7 }])
     await w.find('.added').trigger('click')
     expect(w.emitted('getAllCount')).toHaveLength(1)
-    await w.find('.goods-select__row').trigger('click')
+    await w.find('.goods-rows__row').trigger('click')
     expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/goods-module/goods?goods_id=7' })
   })
 
@@ -117,28 +120,13 @@ describe('goods-select', () => {
     expect(picker.props('goods')).toEqual({ goods_id: 1 })
     expect(picker.props('show')).toBe(true)
     expect(specs.is_show).toHaveBeenCalledWith(false)
-    expect(specs.comparisonCarData).toHaveBeenCalled()
+    // the picker reads the cart itself as it opens: a read here would be a second one
+    expect(specs.comparisonCarData).not.toHaveBeenCalled()
     await picker.vm.$emit('close', false)
     await picks[1].trigger('click')
     await flushPromises()
     first({ goods_id: 1, goods_name: 'late A' })
     await flushPromises()
     expect(picker.props('goods')).toEqual({ goods_id: 2, goods_name: 'full B' })
-  })
-
-  it('hands the picker the first rule’s inventoryNumber', async () => {
-    vi.mocked(goodsApi.queryByMerchantsId).mockResolvedValue([
-      { rule_param: '{"inventoryNumber":"5"}' },
-      { rule_param: '{}' },
-    ] as any)
-    const w = open()
-    await flushPromises()
-    expect(w.findComponent(SpecsStub).props('inventoryNumber')).toBe('5')
-    expect([[], [{ rule_param: 'not json' }], [{}], null].map(inventoryNumberOf)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ])
   })
 })

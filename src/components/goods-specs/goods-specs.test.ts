@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const servers = vi.hoisted(() => new Map<string, import('../../../servers/lib/standin').StandIn>())
+const hooks = vi.hoisted(() => [] as import('../../../test/standInShell').Hook[])
 vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
   const { standInRequest } = await import('../../../test/standInShell')
   return {
     ...shell,
-    request: vi.fn(standInRequest(servers)),
+    request: vi.fn(standInRequest(servers, hooks)),
     showToast: vi.fn(),
     navigateTo: vi.fn(async () => undefined),
     setTabBarBadge: vi.fn(),
@@ -28,6 +29,7 @@ enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   buyer.reset()
+  hooks.length = 0
   vi.mocked(shell.showToast).mockClear()
   vi.mocked(shell.navigateTo).mockClear()
 })
@@ -91,7 +93,8 @@ describe('goods-specs, signed out', () => {
     ])
     expect(toasts()).toContain('已加入购物车')
     expect(w.emitted('close')?.at(-1)).toEqual([false])
-    expect(w.emitted('getLoginOut')).toHaveLength(1)
+    // the host hears once, with the cart on the device
+    expect(w.emitted('updateNum')).toEqual([[{ count: 5, lines: stored }]])
     expect(requests('PUT', '/trade/carts')).toHaveLength(0)
   })
 
@@ -124,6 +127,10 @@ describe('goods-specs, signed in', () => {
   it('raises a SKU the cart holds, adds a new one, and a double tap adds once', async () => {
     // member 1 already holds 3 bags of rice (10101)
     const w = await opened(101)
+    const reads = () => requests('GET', '/trade/carts').length
+    // an opening reads the SKUs and the cart once each
+    expect(requests('GET', '/goods/101/skus')).toHaveLength(1)
+    expect(reads()).toBe(1)
     await plus(10101, 2)
     await tab('10kg')
     await plus(10102, 1)
@@ -132,6 +139,14 @@ describe('goods-specs, signed in', () => {
     await wait(50)
     await flushPromises()
     expect(await serverCart()).toEqual({ 10101: 5, 10102: 1 })
+    // the add goes by the opening's read to raise the line that is there; one recount after
+    expect(reads()).toBe(2)
+    expect(w.emitted('updateNum')).toEqual([[{ count: 6, lines: expect.any(Array) }]])
+    await w.setProps({ show: false })
+    await wait(260)
+    await flushPromises()
+    expect(reads()).toBe(2)
+    expect(requests('GET', '/goods/101/skus')).toHaveLength(1)
     const update = requests('PUT', '/trade/carts/sku')
     expect(update).toHaveLength(1)
     expect((update[0].body as any).cart_sku_list).toMatchObject([
@@ -139,8 +154,26 @@ describe('goods-specs, signed in', () => {
     ])
     expect(requests('PUT', '/trade/carts')).toHaveLength(1)
     expect(toasts()).toEqual(['已加入购物车'])
-    expect(w.emitted('updateNum')).toHaveLength(1)
     expect(localStorage.getItem('updateCartList')).toBe('true')
+    expect(localStorage.getItem('updateCardCount')).toBe('6')
+  })
+
+  it('when the opening could not read the cart, the add reads it first and still raises the line', async () => {
+    // the first read of the cart gets no answer
+    hooks.push((o, url) => {
+      if (url.pathname.endsWith('/trade/carts') && (o.method ?? 'GET') === 'GET') {
+        hooks.length = 0
+        throw { errMsg: 'request:fail network', kind: 'network' }
+      }
+    })
+    const w = await opened(101)
+    await plus(10101, 1)
+    button('加入购物车').click()
+    await wait(50)
+    await flushPromises()
+    expect(await serverCart()).toEqual({ 10101: 4 })
+    expect(requests('PUT', '/trade/carts')).toHaveLength(0)
+    expect(w.emitted('updateNum')).toEqual([[{ count: 4, lines: expect.any(Array) }]])
   })
 
   it('a refused add shows the failure, says nothing of success and stays open', async () => {
@@ -156,6 +189,8 @@ describe('goods-specs, signed in', () => {
     await flushPromises()
     expect(toasts()).toEqual(['加入购物车失败，请稍后重试'])
     expect(w.emitted('close')?.at(-1)).toEqual([true])
+    // nothing went in: the host hears nothing
+    expect(w.emitted('updateNum')).toBeUndefined()
   })
 
   it('buy now fills the buy-now cart once and opens checkout; a second tap is told off', async () => {
@@ -248,15 +283,19 @@ describe('goods-specs, groups and reloads', () => {
     expect(w.emitted('num-changed')?.at(-1)).toEqual([0])
   })
 
-  it('closing reloads the SKUs 200 ms later and shows nothing new', async () => {
+  it('closing loads nothing; opening again loads the SKUs again', async () => {
     const w = await opened(206)
-    const before = buyer.received.filter((r) => r.path === '/goods/206/skus').length
+    const loads = () => buyer.received.filter((r) => r.path === '/goods/206/skus').length
+    expect(loads()).toBe(1)
     await w.setProps({ show: false })
     expect(w.emitted('close')?.at(-1)).toEqual([false])
     await wait(260)
     await flushPromises()
-    expect(buyer.received.filter((r) => r.path === '/goods/206/skus').length).toBe(before + 1)
+    expect(loads()).toBe(1)
     expect((w.vm as any).specsShow).toBe(false)
-    expect(w.emitted('close')?.at(-1)).toEqual([false])
+    await w.setProps({ show: true })
+    await wait(260)
+    await flushPromises()
+    expect(loads()).toBe(2)
   })
 })

@@ -306,3 +306,20 @@ export function linesLeft(lines: CartSkuLine[], done: Record<string, number>): C
   }
   return out
 }
+
+/**
+ * The cart as it stands once the server took `sent` (raised lines carry their new total, new lines their
+ * own pieces): what the picker tells its host when no recount answered.
+ */
+export function cartAfter(
+  cartLines: { sku_id?: unknown; num?: unknown }[],
+  sent: CartSkuLine[],
+): { sku_id?: unknown; num?: unknown }[] {
+  const out = cartLines.map((c) => ({ ...c }))
+  for (const l of sent) {
+    const there = out.find((c) => text(c.sku_id) !== '' && text(c.sku_id) === text(l.sku_id))
+    if (there) there.num = l.num
+    else out.push({ sku_id: l.sku_id, num: l.num })
+  }
+  return out
+}

@@ -1,5 +1,7 @@
 // Rules of the storefront's goods pages that need no screen: the cart marks of goods rows, a shop
-// coupon's offer state, where a shop slide leads, and the list-kind table of the goods list.
+// coupon's offer state, where a shop slide leads, the list-kind table and the refresh settings of the
+// goods lists.
+import { getCarts } from '@/api/trade'
 import type { Advert, Coupon } from '@/api/types'
 import { advertLink, GOODS_LIST_PAGE, GOODS_PAGE, SHOP_PAGE } from '@/rules/homeRules'
 import { countState, receivedAfter, type CountState } from '@/utils/couponCounts'
@@ -33,6 +35,39 @@ export function cartReader(read: () => Promise<unknown>): () => Promise<Row[] | 
     if (call < shown) return null
     shown = call
     return lines
+  }
+}
+
+/**
+ * A page's own reader of its rows' cart marks (the goods list, the shop, the category tab): it reads the
+ * server cart, then marks the lists of rows `shown` gives (asked once the cart is in, so rows that arrived
+ * meanwhile are marked too) and answers the cart's lines; null when the read failed or a later read was
+ * already taken (the rows keep their marks then).
+ */
+export function cartMarker(): (shown?: () => Row[][]) => Promise<Row[] | null> {
+  const read = cartReader(() => getCarts())
+  return async (shown) => {
+    let lines: Row[] | null
+    try {
+      lines = await read()
+    } catch {
+      return null
+    }
+    if (!lines) return null
+    for (const rows of shown?.() ?? []) markRows(rows, lines)
+    return lines
+  }
+}
+
+/**
+ * The paged goods lists' settings for the refresh list (the goods list, the shop's "全部商品"): pages of
+ * `size` goods, the empty notice, and the back-to-top button `bottom` design units above the bottom.
+ */
+export function goodsListOptions(size: number, bottom: number) {
+  return {
+    page: { num: 0, size },
+    empty: { use: true, tip: '~ 空空如也 ~' },
+    toTop: { offset: 800, right: 10, bottom, width: 100 },
   }
 }
 

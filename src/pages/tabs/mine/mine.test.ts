@@ -10,7 +10,7 @@ import { ApiError } from '@/utils/failure'
 import { session } from '@/utils/session'
 import config from '@/config'
 import Mine from './mine.vue'
-import { badgeText, figureText, handedCartCount, maskMobile, totalOf } from './mine'
+import { badgeText, figureText, maskMobile, totalOf } from './mine'
 import { handleJudgeLogin, NO_NETWORK, SAME_TAP_MS } from './guardedNav'
 import { openPage } from '../../../../test/pageHarness'
 
@@ -132,18 +132,6 @@ describe('what the tab shows of its figures', () => {
   ])('count %s: badge "%s", figure "%s"', (n, badge, figure) => {
     expect(badgeText(n)).toBe(badge)
     expect(figureText(n)).toBe(figure)
-  })
-
-  it.each([
-    [0, 0],
-    [3, 3],
-    ['3', 3],
-    ['', null],
-    [true, null],
-    [-1, null],
-    ['x', null],
-  ])('cart hand-over %s gives %s', (v, n) => {
-    expect(handedCartCount(v)).toBe(n)
   })
 
   it('a page record without data_total is no answer', () => {
@@ -296,7 +284,7 @@ describe('the mine tab', () => {
     expect(w.findAll('.mine__order .mine__badge')).toHaveLength(0)
   })
 
-  it('signed out: nothing is asked, the figures are 0, and the cart badge goes without signed-out lines', async () => {
+  it('signed out: nothing is asked, the figures are 0, and the cart badge counts the signed-out lines', async () => {
     const { w } = await openPage(Mine)
     expect(w.text()).toContain('登录/注册')
     expect(members.getUserInfo).not.toHaveBeenCalled()
@@ -313,16 +301,14 @@ describe('the mine tab', () => {
     localStorage.setItem('noLoginCart', JSON.stringify([{ sku_id: 1, num: 2 }]))
     await openPage(Mine)
     expect(shell.removeTabBarBadge).not.toHaveBeenCalled()
+    expect(shell.setTabBarBadge).toHaveBeenLastCalledWith({ index: 3, text: '2' })
   })
 
-  it.each([
-    [0, 'removes the badge', null],
-    [3, 'shows "3"', '3'],
-  ])('"updateCardCount" %s %s and is taken', async (n, _what, text) => {
-    localStorage.setItem('updateCardCount', JSON.stringify(n))
+  it('takes a handed cart count of a signed-in member onto the badge', async () => {
+    signIn()
+    localStorage.setItem('updateCardCount', '3')
     await openPage(Mine)
-    if (text) expect(shell.setTabBarBadge).toHaveBeenCalledWith({ index: 3, text })
-    else expect(shell.removeTabBarBadge).toHaveBeenCalledWith({ index: 3 })
+    expect(shell.setTabBarBadge).toHaveBeenCalledWith({ index: 3, text: '3' })
     expect(localStorage.getItem('updateCardCount')).toBeNull()
   })
 

@@ -51,13 +51,3 @@ export interface OrderCountInfo {
 }
 
 export const isOrderCounts = (v: unknown): v is OrderCountInfo => isRecord(v)
-
-/**
- * The cart badge hand-over "updateCardCount": the count to show (0 removes the badge), or null when the
- * key holds no count.
- */
-export function handedCartCount(stored: unknown): number | null {
-  if (stored === '' || stored === null || stored === undefined || typeof stored === 'boolean') return null
-  const n = Number(stored)
-  return Number.isInteger(n) && n >= 0 ? n : null
-}
