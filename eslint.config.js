@@ -24,5 +24,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // the shell's inside is its own: the rest of the app takes it from '@/shell', and from the few parts
+    // that load with the pages using them (kept out of the start-up chunk): the page bar, the map, the
+    // paged list and the phone's native plugins. Tests and their equipment may reach further in.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/shell/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/shell/(?!(PageBar\\.vue|MapView\\.vue|refresh|native/(pay|oneTap|messenger|im))$)',
+              message:
+                "Import the shell through '@/shell' (or '@/shell/PageBar.vue', '@/shell/MapView.vue', '@/shell/refresh', '@/shell/native/<plugin>').",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -7,7 +7,7 @@
 // Pull-down restarts at page 1 (the list does that by itself when the page has no @down handler);
 // a reply that arrives after a restart is dropped, so an old page never lands in the new list.
 import { reactive } from 'vue'
-import type { PageArg, RefreshController } from '@/shell/refresh'
+import type { PageArg, RefreshController } from '@/shell'
 import { ApiError, showFailure } from './failure'
 
 /** A page of rows as the list needs it, whatever shape the server gave it. */
