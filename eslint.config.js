@@ -25,6 +25,31 @@ export default tseslint.config(
     },
   },
   {
+    // the layers every page stands on say what they take and give
+    files: ['src/shell/**/*.{ts,vue}', 'src/utils/**/*.ts', 'src/api/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // and so do the props of the shared components
+    files: ['src/components/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ExportDefaultDeclaration Property[key.name='props'] TSAnyKeyword",
+          message: 'Give the prop its type: a shared component says what it takes.',
+        },
+        {
+          // a bare Object or Array prop is typed as holding anything
+          selector:
+            "ExportDefaultDeclaration Property[key.name='props'] Property[key.name='type'] > Identifier[name=/^(Object|Array)$/], ExportDefaultDeclaration Property[key.name='props'] Property[key.name='type'] > ArrayExpression > Identifier[name=/^(Object|Array)$/]",
+          message: 'Give the prop its type (`Object as PropType<…>`): a shared component says what it takes.',
+        },
+      ],
+    },
+  },
+  {
     // the shell's inside is its own: the rest of the app takes it from '@/shell', and from the few parts
     // that load with the pages using them (kept out of the start-up chunk): the page bar, the map, the
     // paged list and the phone's native plugins. Tests and their equipment may reach further in.
