@@ -31,11 +31,32 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // a method's `this` is the component, typed by Vue; `guarded(this, …)` keeps it so
+          selector: "Identifier[name='this'] > TSTypeAnnotation > TSAnyKeyword",
+          message:
+            '`this` is the component: call the guard from the method, `guarded(this, flag, async () => …)`.',
+        },
+      ],
+    },
+  },
+  {
     // and so do the props of the shared components
     files: ['src/components/**/*.vue'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        {
+          // a method's `this` is the component, typed by Vue; `guarded(this, …)` keeps it so
+          selector: "Identifier[name='this'] > TSTypeAnnotation > TSAnyKeyword",
+          message:
+            '`this` is the component: call the guard from the method, `guarded(this, flag, async () => …)`.',
+        },
         {
           selector: "ExportDefaultDeclaration Property[key.name='props'] TSAnyKeyword",
           message: 'Give the prop its type: a shared component says what it takes.',

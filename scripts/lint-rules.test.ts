@@ -44,6 +44,15 @@ describe('the shell fence', () => {
 })
 
 describe('typed layers', () => {
+  it.each(['src/mine-module/x.ts', 'src/components/x/x.vue'])(
+    'a `this: any` in %s is refused: the guard keeps `this` typed',
+    async (file) => {
+      const source = "export const save = guarded('saving', async function (this: any) {})\n"
+      const text = file.endsWith('.vue') ? `<script lang="ts">\n${source}</script>\n` : source
+      expect((await said(file, text, 'no-restricted-syntax')).join()).toContain('guarded(this')
+    },
+  )
+
   const loose = 'export const pass = (value: any) => value\n'
 
   it.each([
