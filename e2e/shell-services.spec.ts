@@ -149,6 +149,7 @@ test.describe('pull-down refresh', () => {
   test('a route without pull-down refresh has no indicator and hears no refresh', async ({ page }) => {
     const about = 'mine-module/aboutUs'
     await openApp(page, about)
+    await expect(pageOf(page, about)).toBeVisible()
     await countRefreshes(page)
     await pull(page, about, 200)
     await expect(pageOf(page, about).locator('.shell-refresh')).toHaveCount(0)
