@@ -1,9 +1,8 @@
 // Start-up, in the app's order: what every page shares is installed, the IM client starts, then the root
 // instance is made, the chat store subscribes and the root is mounted (launch follows).
 import App from './App.vue'
-import { startApp } from '@/shell'
+import { RefreshPlugin, startApp } from '@/shell'
 import { routeTable } from './pageFiles'
-import RefreshPlugin from '@/shell/refresh/plugin'
 import kiv from '@/chat/kiv/client/kiv'
 import chatStore from '@/chat/store'
 import { filters } from '@/utils/filters'

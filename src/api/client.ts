@@ -20,7 +20,7 @@ export interface ApiRequest {
  * Hands one request to the request layer and returns its promise as it is: no catch, no toast,
  * so every failure reaches the calling page. The type parameter only names the reply for callers.
  */
-export function send<T = any>(options: ApiRequest): Promise<T> {
+export function send<T = unknown>(options: ApiRequest): Promise<T> {
   return ajax<T>(options as RequestOptions)
 }
 

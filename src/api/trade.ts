@@ -7,6 +7,7 @@ import type {
   CartSkuLine,
   CashierOrder,
   CheckoutData,
+  CreatedTrade,
   ExpressParcel,
   ExpressRecord,
   PaymentPlugin,
@@ -204,7 +205,7 @@ export function setAddressId(addr_id: Id): Promise<unknown> {
 }
 
 /** Creates the trade of the checkout; the three values travel as query, no body. */
-export function createTrade(client = 'WAP', way = 'CART', is_substitute: number = 0): Promise<any> {
+export function createTrade(client = 'WAP', way = 'CART', is_substitute: number = 0): Promise<CreatedTrade> {
   return send({
     url: '/trade/create',
     method: Method.POST,

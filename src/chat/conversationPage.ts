@@ -1,6 +1,9 @@
 // The conversation page, and how a page gets there: back to the one already open below it, never a
 // second one on the stack.
 import { getCurrentPages, navigateBack, navigateTo } from '@/shell'
+import chatStore from '@/chat/store'
+import { Conversation } from '@/chat/kiv/model/conversation'
+import { ConversationType } from '@/chat/kiv/model/enums'
 
 export const CONVERSATION_ROUTE = 'chat/pages/conversation/ConversationView'
 
@@ -16,4 +19,10 @@ export function pagesAboveConversation(routes: string[]): number {
 export function showConversationPage(): Promise<unknown> {
   const above = pagesAboveConversation(getCurrentPages().map((p) => p.route))
   return above >= 0 ? navigateBack({ delta: above }) : navigateTo({ url: `/${CONVERSATION_ROUTE}` })
+}
+
+/** Opens the member's conversation with a shop, by the shop's IM account: it becomes current, then shows. */
+export function openShopConversation(imAccount: string): Promise<unknown> {
+  chatStore.setCurrentConversation?.(new Conversation(ConversationType.Single, imAccount, 0))
+  return showConversationPage()
 }

@@ -2,7 +2,7 @@
 // first) over a paged list of the chosen category's goods. Each page hands its two calls.
 import { reactive } from 'vue'
 import type { PromotionCategory } from '@/api/promotion'
-import type { PageArg, RefreshController } from '@/shell/refresh'
+import type { PageArg, RefreshController } from '@/shell'
 import { showFailure } from '@/utils/failure'
 import { pagedList, type PagedList } from '@/utils/pagedList'
 

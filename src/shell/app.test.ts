@@ -156,7 +156,7 @@ describe('app launch', () => {
       },
     })
     const { appVm } = await launch(options)
-    const { getSiteData, fromMixin } = appVm
+    const { getSiteData, fromMixin } = appVm as unknown as Record<string, () => string>
     expect(getSiteData()).toBe('site of 家具建材')
     expect(fromMixin()).toBe('家具建材')
   })

@@ -114,9 +114,9 @@ interface NetworkInformationLike extends EventTarget {
 
 function connection(): NetworkInformationLike | undefined {
   if (typeof navigator === 'undefined') return undefined
-  return (
-    (navigator as any).connection ?? (navigator as any).mozConnection ?? (navigator as any).webkitConnection
-  )
+  const nav = navigator as Navigator &
+    Partial<Record<'connection' | 'mozConnection' | 'webkitConnection', NetworkInformationLike>>
+  return nav.connection ?? nav.mozConnection ?? nav.webkitConnection
 }
 
 const EFFECTIVE: Record<string, NetworkType> = {

@@ -1,12 +1,14 @@
 // The app-wide event bus ("logout", "goodsback", ...). One listener failing must not keep the others
 // from hearing the event, so each handler runs in its own try.
-type Handler = (...args: any[]) => void
+import type { Callback } from './types'
+
+type Handler = Callback
 
 const handlers = new Map<string, Handler[]>()
 // $once wraps the handler; this keeps $off(name, original) working on it
 const onceWrappers = new WeakMap<Handler, Handler>()
 
-export function $emit(name: string, ...args: any[]): void {
+export function $emit(name: string, ...args: unknown[]): void {
   const list = handlers.get(name)
   if (!list) return
   // a handler may $off itself or others while we run: work on a snapshot

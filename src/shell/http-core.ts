@@ -44,7 +44,7 @@ export function plainHeaders(h: Headers): Record<string, string> {
  * The query as the servers know it: absent values left out, lists as `key[]`, dates in ISO form,
  * records as JSON text. Joined to a query the address already carries; a fragment never travels.
  */
-export function withQuery(url: string, params?: Record<string, any>): string {
+export function withQuery(url: string, params?: Record<string, unknown>): string {
   const base = url.split('#')[0]
   if (!params) return base
   const q = new URLSearchParams()
@@ -90,7 +90,7 @@ function bodyOf(
   data: unknown,
   headers: Record<string, string>,
   wanted?: HttpRequestOptions['responseType'],
-): any {
+): unknown {
   const text = decodeText(data)
   if (wanted === 'text') return text
   const type = headers['content-type'] ?? ''
@@ -110,17 +110,19 @@ export async function replyOf<T>(
   wanted?: HttpRequestOptions['responseType'],
 ): Promise<HttpReply<T>> {
   const headers = plainHeaders(r.headers)
-  let data: any
+  let data: unknown
   if (wanted === 'blob') data = await r.blob()
   else if (wanted === 'arraybuffer') data = await r.arrayBuffer()
   else data = bodyOf(await r.text(), headers, wanted)
-  return { statusCode: r.status, data, headers }
+  // the reply is what the server sent; the caller names its shape
+  return { statusCode: r.status, data: data as T, headers }
 }
 
-export function failureOf(e: any, what: string, why: 'timeout' | 'abort' | null): HttpFailure {
+export function failureOf(e: unknown, what: string, why: 'timeout' | 'abort' | null): HttpFailure {
   if (why === 'timeout') return { errMsg: `${what}:fail timeout`, kind: 'timeout' }
-  if (why === 'abort' || e?.name === 'AbortError') return { errMsg: `${what}:fail abort`, kind: 'abort' }
-  return { errMsg: `${what}:fail ${e?.message || 'network error'}`, kind: 'network' }
+  if (why === 'abort' || (e as Error | null)?.name === 'AbortError')
+    return { errMsg: `${what}:fail abort`, kind: 'abort' }
+  return { errMsg: `${what}:fail ${(e as Error | null)?.message || 'network error'}`, kind: 'network' }
 }
 
 /** The time limit of one call, reply body included: a server that answers its headers and then stalls still times out. */

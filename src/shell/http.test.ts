@@ -101,7 +101,7 @@ describe('request', () => {
   })
 
   it('sends method, query, body and headers, and hands back lower-case reply headers', async () => {
-    const r = await request({
+    const r = await request<Record<string, string>>({
       url: base + '/echo',
       method: 'put',
       params: { page_no: 2, keyword: '沙发 床' },
@@ -261,7 +261,11 @@ describe('what goes on the wire', () => {
   it('a GET never carries a body (fetch refuses one); a record body travels as JSON', async () => {
     const get = await request({ url: base + '/echo', data: { a: 1 } })
     expect(get.data).toMatchObject({ method: 'GET', body: '' })
-    const post = await request({ url: base + '/echo', method: 'POST', data: { a: [1, '二'] } })
+    const post = await request<{ body: string }>({
+      url: base + '/echo',
+      method: 'POST',
+      data: { a: [1, '二'] },
+    })
     expect(post.data.body).toBe('{"a":[1,"二"]}')
     expect(seen.at(-1)!.headers['content-type']).toBe('application/json')
   })

@@ -24,7 +24,7 @@ import {
 
 export { NETWORK_TIMEOUT, setFetch, withQuery, type FetchLike } from './http-core'
 
-export async function request<T = any>(o: HttpRequestOptions): Promise<HttpReply<T>> {
+export async function request<T = unknown>(o: HttpRequestOptions): Promise<HttpReply<T>> {
   const method = (o.method ?? 'GET').toUpperCase()
   const limit = timeLimit(o.timeout ?? NETWORK_TIMEOUT)
   try {
@@ -44,7 +44,7 @@ export async function request<T = any>(o: HttpRequestOptions): Promise<HttpReply
 }
 
 /** Multipart upload; see ./transfer for what its progress reports. */
-export async function uploadFile<T = any>(o: UploadOptions): Promise<HttpReply<T>> {
+export async function uploadFile<T = unknown>(o: UploadOptions): Promise<HttpReply<T>> {
   let transfer: typeof import('./transfer')
   try {
     transfer = await import('./transfer')

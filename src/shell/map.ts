@@ -60,7 +60,7 @@ export function mapServiceAddress(): string {
 
 const MAP_TIMEOUT = 15_000
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -70,12 +70,14 @@ async function call(
   base: string,
   path: string,
   params: Record<string, string>,
-): Promise<Record<string, any>> {
+): Promise<Record<string, unknown>> {
   let reply
   try {
     reply = await request({ url: `${base}${path}`, method: 'GET', params, timeout: MAP_TIMEOUT })
-  } catch (e: any) {
-    throw { errMsg: `map:fail ${e?.errMsg ?? 'network'}` } satisfies MapServiceFailure
+  } catch (e: unknown) {
+    throw {
+      errMsg: `map:fail ${(e as { errMsg?: unknown } | null)?.errMsg ?? 'network'}`,
+    } satisfies MapServiceFailure
   }
   const body = reply.data
   if (reply.statusCode < 200 || reply.statusCode >= 300 || !isRecord(body)) {
@@ -132,7 +134,7 @@ export function createMapService(o: { key: string; address?: string }): MapServi
           (p: unknown) =>
             isRecord(p) && isRecord(p.location) && finite(p.location.lat) && finite(p.location.lng),
         )
-        .map((p: Record<string, any>) => ({
+        .map((p: Record<string, unknown> & { location: { lat: number; lng: number } }) => ({
           id: String(p.id ?? ''),
           title: String(p.title ?? ''),
           address: String(p.address ?? ''),

@@ -11,6 +11,7 @@ import {
 } from 'vue'
 import { PAGE_CONTEXT, type PageContext } from './host/page-context'
 import { $off, $on } from './events'
+import type { Callback } from './types'
 
 type Dispose = () => void
 
@@ -33,7 +34,7 @@ export interface PageScope {
     options?: AddEventListenerOptions,
   ): Dispose
   /** a handler on the app-wide event bus ("logout", ...), taken off when the scope ends */
-  on(event: string, fn: (...args: any[]) => void): Dispose
+  on(event: string, fn: Callback): Dispose
   /** any clean-up of our own (an unsubscribe call that a service handed back) */
   add(dispose: Dispose): Dispose
   /** ends everything now; later calls start nothing */
@@ -82,7 +83,7 @@ class Scope implements PageScope {
   listen(
     target: EventTarget,
     event: string,
-    fn: (e: any) => void,
+    fn: (e: Event) => void,
     options?: AddEventListenerOptions,
   ): Dispose {
     if (this.ended) return () => {}
@@ -90,7 +91,7 @@ class Scope implements PageScope {
     return this.add(() => target.removeEventListener(event, fn, options))
   }
 
-  on(event: string, fn: (...args: any[]) => void): Dispose {
+  on(event: string, fn: Callback): Dispose {
     if (this.ended) return () => {}
     $on(event, fn)
     return this.add(() => $off(event, fn))

@@ -16,7 +16,7 @@ function warn(what: string, key: string, e: unknown) {
 }
 
 /** The stored value with its JSON type; "" for a missing key; the raw text when it is not JSON. */
-export function getStorageSync(key: string): any {
+export function getStorageSync(key: string): unknown {
   let raw: string | null = null
   try {
     raw = store()?.getItem(key) ?? null
@@ -65,7 +65,7 @@ export function clearStorageSync(): void {
   }
 }
 
-export function getStorage(o: { key: string }): Promise<{ data: any }> {
+export function getStorage(o: { key: string }): Promise<{ data: unknown }> {
   return Promise.resolve({ data: getStorageSync(o.key) })
 }
 

@@ -24,15 +24,15 @@ function fileNameOf(blob: Blob, path?: string): string {
  * few hundred KB that the page shows as "uploading" anyway; a byte count would not be worth a second
  * request object beside fetch.
  */
-export async function uploadFile<T = any>(o: UploadOptions): Promise<HttpReply<T>> {
+export async function uploadFile<T = unknown>(o: UploadOptions): Promise<HttpReply<T>> {
   let blob: Blob
   try {
     if (o.file) blob = o.file
     else if (o.filePath) blob = await blobOfPath(o.filePath)
     else throw new Error('no file')
-  } catch (e: any) {
+  } catch (e: unknown) {
     throw {
-      errMsg: `uploadFile:fail ${e?.message || 'file not readable'}`,
+      errMsg: `uploadFile:fail ${(e as Error | null)?.message || 'file not readable'}`,
       kind: 'network',
     } satisfies HttpFailure
   }

@@ -1,6 +1,12 @@
 // Contracts of the app shell. Pages and components code against these; a native host would implement
 // the same surface. Everything browser-specific lives behind them in src/shell/.
 
+/**
+ * A callback whose values its caller knows better than the shell (an event's arguments, a plugin's
+ * answer): any function that takes such values fits, with its parameters taken as it declares them.
+ */
+export type Callback = { take(...values: unknown[]): void }['take']
+
 /** Query of a page as it stood in the address: values are NOT decoded (pages decode where they must). */
 export type PageQuery = Record<string, string>
 
@@ -10,7 +16,7 @@ export interface OpenPage {
   /** the query the page was opened with (raw text values) */
   options: PageQuery
   /** the page's component instance, once mounted */
-  $vm?: any
+  $vm?: unknown
 }
 
 export interface NavOptions {
@@ -72,15 +78,15 @@ export interface NetworkStatus {
 export interface HttpRequestOptions {
   url: string
   method?: string
-  params?: Record<string, any>
-  data?: any
+  params?: Record<string, unknown>
+  data?: unknown
   headers?: Record<string, string>
   timeout?: number
   responseType?: 'json' | 'text' | 'blob' | 'arraybuffer'
 }
 
 /** A settled reply (any status). */
-export interface HttpReply<T = any> {
+export interface HttpReply<T = unknown> {
   statusCode: number
   data: T
   headers: Record<string, string>

@@ -17,7 +17,7 @@ const WALLET_NAMES: Record<string, [verified: string, unverified: string]> = {
 
 export type AccountInfoReply = Reply<AccountSummary>
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 

@@ -18,7 +18,7 @@ export function pieces(num: unknown): number {
  * A stored line that can be valid: a record naming its SKU, with a whole number of pieces. A line at 0 is
  * one the goods cell lowered and stays; it is counted as nothing and never sent.
  */
-export function isCartLine(v: unknown): v is Record<string, any> {
+export function isCartLine(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
   const { sku_id, num } = v as Record<string, unknown>
   const hasSku =
@@ -33,7 +33,7 @@ export function isCartLine(v: unknown): v is Record<string, any> {
  * no SKU, 1.5 pieces, a negative count) are dropped from the stored list here, so no reader trips on them
  * and no merge sends them.
  */
-export function storedCartLines(): Record<string, any>[] {
+export function storedCartLines(): Record<string, unknown>[] {
   const list = getItem(PageKeys.noLoginCart)
   if (!Array.isArray(list)) return []
   const lines = list.filter(isCartLine)

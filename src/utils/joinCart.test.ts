@@ -49,7 +49,7 @@ const displayLine = (sku_id: string, num: number | string) => ({
   num,
 })
 
-const stored = () => getStorageSync('noLoginCart')
+const stored = () => getStorageSync('noLoginCart') as Record<string, unknown>[]
 const nums = () => (stored() as any[]).map((l) => [String(l.sku_id), l.num])
 
 async function serverCart(memberId = 1) {

@@ -7,7 +7,7 @@
 // Pull-down restarts at page 1 (the list does that by itself when the page has no @down handler);
 // a reply that arrives after a restart is dropped, so an old page never lands in the new list.
 import { reactive } from 'vue'
-import type { PageArg, RefreshController } from '@/shell/refresh'
+import type { PageArg, RefreshController } from '@/shell'
 import { ApiError, showFailure } from './failure'
 
 /** A page of rows as the list needs it, whatever shape the server gave it. */
@@ -19,7 +19,7 @@ export interface Page<T> {
   pages?: number
 }
 
-const isRecord = (v: unknown): v is Record<string, any> =>
+const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 const count = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : Number(v))
 
@@ -36,7 +36,10 @@ export function readPage<T = unknown>(reply: unknown): Page<T> {
   if (Array.isArray(reply)) return { rows: reply as T[] }
   if (!isRecord(reply)) throw new ApiError('bad-reply', '服务器开小差了，请稍后重试', { data: reply })
   if ('code' in reply && 'data' in reply && Number(reply.code) !== 0) {
-    throw new ApiError('refused', String(reply.msg || reply.message || ''), { code: reply.code, data: reply })
+    throw new ApiError('refused', String(reply.msg || reply.message || ''), {
+      code: reply.code as string | number | undefined,
+      data: reply,
+    })
   }
   if (Array.isArray(reply.list)) {
     return { rows: reply.list, total: count(reply.total_row), pages: count(reply.total_page) }
@@ -61,11 +64,11 @@ export interface PagedListOptions<T> {
   /** rows with the same key as one already listed are left out (rows move between pages while paging) */
   key?: (row: T) => unknown
   /** the reply's own shape, when it is none of readPage's */
-  read?: (reply: any) => Page<T>
+  read?(reply: unknown): Page<T>
   /** a failed page: by default the failure rule's toast; the list keeps its rows and asks again next time */
   onError?: (e: unknown) => void
   /** every page that came, after its rows were added (totals of the reply, extra data) */
-  onPage?: (page: Page<T>, reply: any, arg: PageArg) => void
+  onPage?(page: Page<T>, reply: unknown, arg: PageArg): void
 }
 
 export interface PagedList<T> {
@@ -87,7 +90,7 @@ export interface PagedList<T> {
   reload(options?: { clear?: boolean }): void
 }
 
-export function pagedList<T = any>(
+export function pagedList<T = unknown>(
   fetch: (arg: PageArg) => Promise<unknown>,
   options: PagedListOptions<T> = {},
 ): PagedList<T> {
@@ -149,6 +152,6 @@ export function pagedList<T = any>(
       if (ctrl) ctrl.resetUpScroll()
       else void state.up({ num: 1, size: 10 })
     },
-  }) as any
+  }) as typeof state
   return state
 }

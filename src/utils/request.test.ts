@@ -44,7 +44,7 @@ vi.mock('@/shell', async (importOriginal) => {
         method: o.method,
         // (happy-dom's Headers loses mixed-case names; a browser treats names case-blind anyway)
         headers: Object.fromEntries(Object.entries(o.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
-        body: o.data,
+        body: o.data as BodyInit | undefined,
       })
       const drop = res.headers.get('x-standin-drop')
       if (drop) throw { errMsg: `request:fail ${drop}`, kind: drop }

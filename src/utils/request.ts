@@ -25,8 +25,8 @@ export interface RequestOptions {
   method?: string
   /** a path (its first segment may select the server) or an absolute address */
   url?: string
-  params?: Record<string, any>
-  data?: any
+  params?: Record<string, unknown>
+  data?: unknown
   /** JSON body, else form-encoded */
   isJson?: boolean
   /** send to the mock server when the build names one */
@@ -212,7 +212,7 @@ function textOf(reply: HttpReply<unknown>): string {
  * renewal that could not be asked), bad-reply (a 2xx that is not JSON: an HTML page, an empty or
  * cut-off body) or signed-out (the sign-in has ended; the request was not sent).
  */
-export async function ajax<T = any>(options: RequestOptions): Promise<T> {
+export async function ajax<T = unknown>(options: RequestOptions): Promise<T> {
   const prepared = await prepare(options)
   let reply: HttpReply<T>
   try {

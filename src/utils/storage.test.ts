@@ -43,7 +43,7 @@ describe('storage module', () => {
 
   it('reads a key that holds nothing as the empty text, whose length is 0', () => {
     expect(getItem(PageKeys.noLoginCart)).toBe('')
-    expect(getItem(PageKeys.noLoginCart).length).toBe(0)
+    expect((getItem(PageKeys.noLoginCart) as string).length).toBe(0)
     setItem(Keys.site, { site_name: '淘米商城' })
     removeItem(Keys.site)
     expect(getItem(Keys.site)).toBe('')

@@ -64,7 +64,7 @@ export const ImSettingSuffixes = [
 export type StorageKey = (typeof Keys)[keyof typeof Keys]
 
 /** The stored value; the empty text when the key holds nothing. */
-export function getItem(key: string): any {
+export function getItem(key: string): unknown {
   return getStorageSync(key)
 }
 

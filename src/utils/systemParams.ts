@@ -32,9 +32,10 @@ const state = reactive({
 })
 let primed = false
 
-function storedRecord(key: string): Record<string, any> {
+// what an earlier run stored, as that run wrote it; anything but a record counts as nothing
+function storedRecord<T extends object>(key: string): T {
   const v = getStorageSync(key)
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+  return (v && typeof v === 'object' && !Array.isArray(v) ? v : {}) as T
 }
 
 function prime() {

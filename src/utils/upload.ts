@@ -10,7 +10,7 @@ import { fixedHeaders } from './requestHeaders'
  * Resolves with the shell's reply whatever its status (callers read the address out of it); rejects
  * with the shell's failure, or with the ApiError of a sign-in that has ended.
  */
-export async function upload<T = any>(o: UploadOptions): Promise<HttpReply<T>> {
+export async function upload<T = unknown>(o: UploadOptions): Promise<HttpReply<T>> {
   // as for requests: a token stored in the calling handler's own turn counts
   await Promise.resolve()
   // the multipart boundary is the client's to write

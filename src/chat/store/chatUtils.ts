@@ -78,12 +78,3 @@ const ICONS: Record<string, string> = {
 export function getFiletypeIcon(extension: string): string {
   return ICONS[String(extension ?? '').toLowerCase()] ?? 'file'
 }
-
-/** "pic", "video" or "doc" for an extension given without its dot; "" for none. */
-export function getMediaType(extension: string): string {
-  const e = String(extension ?? '').toLowerCase()
-  if (!e) return ''
-  if (['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'].includes(e)) return 'pic'
-  if (['mp4', 'mov', 'avi', 'mkv', '3gp'].includes(e)) return 'video'
-  return 'doc'
-}

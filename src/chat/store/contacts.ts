@@ -1,11 +1,10 @@
-// Contacts, search, pick, the member's local IM settings and file records of the chat store.
+// Contacts, groups and friends, search and file records of the chat store.
 import ImConfig from '@/chat/config'
-import chatStorage from '@/chat/storage'
 import kiv from '@/chat/kiv/client/kiv'
 import Conversation from '@/chat/kiv/model/conversation'
 import { FileMessageContent } from '@/chat/kiv/messages/contents'
-import { ConversationType, GroupType, UserSearchType } from '@/chat/kiv/model/enums'
-import type { FriendRequest, GroupInfo, UserInfo } from '@/chat/kiv/model/records'
+import { ConversationType, UserSearchType } from '@/chat/kiv/model/enums'
+import type { FriendRequest, UserInfo } from '@/chat/kiv/model/records'
 import { numberValue } from '@/chat/kiv/util/int64'
 import { dateFormat, getFiletypeIcon, humanSize } from './chatUtils'
 import {
@@ -13,12 +12,10 @@ import {
   _patchConversationInfo,
   _patchMessage,
   getUserOnlineState,
-  sameConversation,
-  setCurrentConversation,
   setCurrentConversationInfo,
 } from './conversations'
 import { converterReady, loadConverter, needsConverter, toPinyin } from './pinyin'
-import { contact, conversation, misc, pick, search } from './state'
+import { contact, search } from './state'
 
 /** Only the newest friend requests are held. */
 export const FRIEND_REQUEST_LIMIT = 20
@@ -135,60 +132,6 @@ export function _patchAndSortUserInfos(
   return records
 }
 
-export function getGroupMemberUserInfos(groupId: string, includeSelf = true, byName = false): Patched[] {
-  let ids: string[] = kiv.getGroupMemberIds(groupId) ?? []
-  if (!includeSelf) ids = ids.filter((id) => id !== kiv.getUserId())
-  const copies = (kiv.getUserInfos(ids, groupId) ?? []).map((u: UserInfo) => ({ ...u }) as Patched)
-  if (byName) return _patchAndSortUserInfos(copies, groupId)
-  const order = new Map(ids.map((id, i) => [id, i]))
-  return _patchAndSortUserInfos(copies, groupId, (a, b) => (order.get(a.uid) ?? 0) - (order.get(b.uid) ?? 0))
-}
-
-export function getConversationMemberUsrInfos(c: Conversation): Patched[] {
-  if (c.type === 0) {
-    const self = contact.selfUserInfo?.uid
-    const ids = c.target === self || !self ? [c.target] : [self, c.target]
-    return getUserInfos(ids, '')
-  }
-  if (c.type === 1) return getGroupMemberUserInfos(c.target, true)
-  return []
-}
-
-// ---- groups and friends ----
-
-export function createConversation(users: UserInfo[], created?: Cb, failed?: Cb): void {
-  if (users.length === 1) {
-    const c = new Conversation(ConversationType.Single, users[0].uid, 0)
-    setCurrentConversation(c)
-    created?.(c)
-    return
-  }
-  const name = [contact.selfUserInfo?.displayName ?? '', ...users.slice(0, 4).map((u) => u.displayName)].join(
-    '、',
-  )
-  kiv.createGroup(
-    undefined,
-    GroupType.Restricted,
-    name,
-    null,
-    undefined,
-    users.map((u) => u.uid),
-    '',
-    [0],
-    null,
-    (groupId: string) => {
-      _loadDefaultConversationList()
-      const c = new Conversation(ConversationType.Group, groupId, 0)
-      setCurrentConversation(c)
-      created?.(c)
-    },
-    (e: unknown) => {
-      console.warn('create group failed', e)
-      failed?.(e)
-    },
-  )
-}
-
 export function quitGroup(groupId: string): void {
   kiv.quitGroup(
     groupId,
@@ -210,57 +153,6 @@ export function deleteFriend(userId: string): void {
   )
 }
 
-export function reloadFavGroupList(): void {
-  _loadFavGroupList()
-}
-
-export function setCurrentFriendRequest(request: FriendRequest | null): void {
-  contact.currentFriendRequest = request
-  contact.currentFriend = null
-  contact.currentGroup = null
-}
-
-export function setCurrentFriend(user: UserInfo | null): void {
-  contact.currentFriend = user
-  contact.currentFriendRequest = null
-  contact.currentGroup = null
-}
-
-export function setCurrentGroup(group: GroupInfo | null): void {
-  contact.currentGroup = group
-  contact.currentFriend = null
-  contact.currentFriendRequest = null
-}
-
-export function toggleGroupList(): void {
-  contact.expandGroup = !contact.expandGroup
-}
-
-export function toggleFriendRequestList(): void {
-  contact.expandFriendRequestList = !contact.expandFriendRequestList
-}
-
-export function toggleFriendList(): void {
-  contact.expandFriendList = !contact.expandFriendList
-}
-
-// ---- search ----
-
-export function setSearchQuery(query: string): void {
-  search.query = query
-  if (query) {
-    search.contactSearchResult = filterContact(query)
-    search.groupSearchResult = filterGroupConversation(query)
-    search.conversationSearchResult = searchConversation(query)
-  } else {
-    search.contactSearchResult = []
-    search.conversationSearchResult = []
-    search.groupSearchResult = []
-    search.messageSearchResult = []
-    search.userSearchResult = []
-  }
-}
-
 export function searchUser(query: string): void {
   kiv.searchUser(
     query,
@@ -276,42 +168,6 @@ export function searchUser(query: string): void {
   )
 }
 
-const has = (v: unknown, q: string) => typeof v === 'string' && q !== '' && v.includes(q)
-
-export function filterContact(query: string): Patched[] {
-  return (contact.friendList as Patched[]).filter(
-    (u) => has(u._displayName, query) || has(u._firstLetters, query) || has(u._pinyin, query),
-  )
-}
-
-export function filterUsers(records: Patched[], query: string): Patched[] {
-  if (!records?.length || !query || !query.trim()) return records
-  const full = pinyinOf(query)
-  return records.filter((u) =>
-    [u._displayName, u._pinyin, u._firstLetters].some((v) => has(v, query) || has(v, full)),
-  )
-}
-
-export function filterFavGroup(query: string): GroupInfo[] {
-  const full = pinyinOf(query)
-  return contact.favGroupList.filter((g) => {
-    const py = pinyinOf(g.name ?? '')
-    return has(g.name, query) || has(g.name, full) || has(py, query) || has(py, full)
-  })
-}
-
-export function filterConversation(query: string) {
-  const lower = String(query ?? '').toLowerCase()
-  return conversation.conversationInfoList.filter((row) => {
-    const name = String((row.conversation._target as Patched | undefined)?._displayName ?? '')
-    return has(name, query) || has(pinyinOf(name), lower) || has(firstLettersOf(name), query)
-  })
-}
-
-export function filterGroupConversation(query: string): GroupInfo[] {
-  return (kiv.searchGroups(query) ?? []).map((r: { groupInfo: GroupInfo }) => r.groupInfo)
-}
-
 export function searchMessage(c: Conversation, keyword: string) {
   return [...(kiv.searchMessage(c, keyword) ?? [])].reverse().map((m) => _patchMessage(m, 0))
 }
@@ -322,53 +178,6 @@ export function searchConversation(query: string, types = [0, 1, 2], lines = [0,
     r._conversationInfo = _patchConversationInfo(kiv.getConversationInfo(r.conversation), false)
   }
   return results
-}
-
-// ---- pick ----
-
-export function pickOrUnpickUser(user: UserInfo): void {
-  if (isUserPicked(user)) pick.users = pick.users.filter((u) => u.uid !== user.uid)
-  else pick.users.push(user)
-}
-
-export function isUserPicked(user: UserInfo): boolean {
-  return pick.users.some((u) => u.uid === user.uid)
-}
-
-export function pickOrUnpickConversation(c: { type: number; target: string; line: number }): void {
-  if (pick.conversations.some((x) => sameConversation(x, c)))
-    pick.conversations = pick.conversations.filter((x) => !sameConversation(x, c))
-  else pick.conversations.push(c)
-}
-
-// ---- the member's local settings ----
-
-const flag = (on: boolean) => (on ? '1' : '0')
-const selfUid = () => contact.selfUserInfo?.uid ?? ''
-
-export function setEnableNotification(on: boolean): void {
-  misc.enableNotification = on
-  chatStorage.setItem(`${selfUid()}-notification`, flag(on))
-}
-
-export function setEnableNotificationDetail(on: boolean): void {
-  misc.enableNotificationMessageDetail = on
-  chatStorage.setItem(`${selfUid()}-notificationDetail`, flag(on))
-}
-
-export function setEnableAutoLogin(on: boolean): void {
-  misc.enableAutoLogin = on
-  chatStorage.setItem(`${selfUid()}-autoLogin`, flag(on))
-}
-
-export function setEnableMinimize(on: boolean): void {
-  misc.enableMinimize = on
-  chatStorage.setItem('minimizable', flag(on))
-}
-
-export function setEnableCloseWindowToExit(on: boolean): void {
-  misc.enableCloseWindowToExit = on
-  chatStorage.setItem(`${selfUid()}-closeWindowToExit`, flag(on))
 }
 
 // ---- file records ----

@@ -147,7 +147,7 @@ describe('what the checkout shows', () => {
 
 describe('提交订单', () => {
   it('sends one creation for two taps and opens the cashier with the trade', async () => {
-    let answer!: (v: unknown) => void
+    let answer!: (v: Awaited<ReturnType<typeof trade.createTrade>>) => void
     vi.mocked(trade.createTrade).mockReturnValue(new Promise((r) => (answer = r)))
     const { w } = await open({ goods_type: 'NORMAL', way: 'BUY_NOW' })
     await w.find('.checkout__submit').trigger('click')
@@ -193,7 +193,7 @@ describe('提交订单', () => {
 
   describe('a trade that comes after the member left the page', () => {
     function pendingTrade() {
-      let answer!: (v: unknown) => void
+      let answer!: (v: Awaited<ReturnType<typeof trade.createTrade>>) => void
       vi.mocked(trade.createTrade).mockReturnValue(new Promise((r) => (answer = r)))
       return () => answer({ trade_sn: 'T3', total_price: 20, shop_num: 1, is_substitute: 0 })
     }

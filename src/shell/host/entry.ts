@@ -1,6 +1,13 @@
-import { markRaw, nextTick, reactive, type Component, type ComponentInternalInstance } from 'vue'
+import {
+  markRaw,
+  nextTick,
+  reactive,
+  type Component,
+  type ComponentInternalInstance,
+  type ComponentPublicInstance,
+} from 'vue'
 import type { RouteRecord } from '../routes'
-import type { OpenPage, PageQuery } from '../types'
+import type { Callback, OpenPage, PageQuery } from '../types'
 import type { PageContext, PageEvent } from './page-context'
 import { instanceHooks, runHooks } from './hooks'
 
@@ -33,7 +40,7 @@ export class PageEntry {
   }
   readonly open: OpenPage
   readonly context: PageContext
-  vm: any = null
+  vm: ComponentPublicInstance | null = null
   isMounted = false
   /** onShow has run and no onHide since */
   shown = false
@@ -41,7 +48,7 @@ export class PageEntry {
   scrollEl: HTMLElement | null = null
   private savedScroll = 0
   private atBottom = false
-  private listeners = new Map<PageEvent, Set<(arg?: any) => void>>()
+  private listeners = new Map<PageEvent, Set<Callback>>()
 
   constructor(record: RouteRecord, queryText: string, query: PageQuery, component: Component) {
     this.record = record
@@ -77,7 +84,7 @@ export class PageEntry {
     this.scrollEl = el
   }
 
-  on(event: PageEvent, cb: (arg?: any) => void): () => void {
+  on(event: PageEvent, cb: Callback): () => void {
     let set = this.listeners.get(event)
     if (!set) this.listeners.set(event, (set = new Set()))
     set.add(cb)

@@ -4,12 +4,13 @@ import { setCurrentHost } from './current'
 import { collectHooks, runHooks } from './hooks'
 import { parseHash } from './url'
 import ShellRoot from './ShellRoot.vue'
+import type { AppObject } from '../app-object'
 
 export interface Launched {
   app: App
   host: PageHost
   /** the application object's record, as getApp() returns it */
-  appVm: any
+  appVm: AppObject
   /** settles once the first page has opened (or failed to) */
   ready: Promise<void>
   /** stops following the document's visibility and the browser history */
@@ -20,12 +21,22 @@ export interface Launched {
  * The application object as pages reach it through getApp(): its methods bound to it, its globalData, and
  * the app-wide properties (judgeLogin, statusBar, ...) behind it.
  */
-function appRecord(options: any, app: App): any {
+// an option record of the app, or one of its mixins, as far as the application object cares
+type OptionRecord = {
+  extends?: unknown
+  mixins?: unknown[]
+  data?: unknown
+  globalData?: unknown
+  methods?: Record<string, unknown>
+}
+
+function appRecord(options: unknown, app: App): AppObject {
   const vm = Object.create(app.config.globalProperties)
   vm.$options = options
-  const all: any[] = []
-  const walk = (r: any) => {
-    if (!r || typeof r !== 'object' || all.includes(r)) return
+  const all: OptionRecord[] = []
+  const walk = (option: unknown) => {
+    if (!option || typeof option !== 'object' || all.includes(option)) return
+    const r = option as OptionRecord
     if (r.extends) walk(r.extends)
     for (const m of r.mixins ?? []) walk(m)
     all.push(r)

@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { PageQuery } from '../types'
+import type { Callback, PageQuery } from '../types'
 
 export type PageEvent = 'scroll' | 'reachBottom' | 'pullDownRefresh' | 'show' | 'hide' | 'unload'
 
@@ -10,7 +10,7 @@ export interface PageContext {
   /** the page's own scroll container */
   scrollEl(): HTMLElement | null
   /** subscribe to one of the page's events ('scroll' gets {scrollTop}); returns the unsubscribe call */
-  on(event: PageEvent, cb: (arg?: any) => void): () => void
+  on(event: PageEvent, cb: Callback): () => void
   /** ends a running pull-down refresh of this page */
   stopPullDownRefresh(): void
   /** scrolls this page's container to an offset */

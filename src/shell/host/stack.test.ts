@@ -84,7 +84,7 @@ describe('page lifecycle', () => {
     const open = getCurrentPages()
     expect(open.map((p) => p.route)).toEqual(['tab/home', 'p/a'])
     expect(open[1].options.name).toBe('%E5%BC%A0%E4%B8%89')
-    expect(open[1].$vm.taps).toBe(0)
+    expect((open[1].$vm as { taps: number }).taps).toBe(0)
 
     log.length = 0
     await navigateBack()
@@ -440,7 +440,9 @@ describe('scrolling', () => {
     const offsets: number[] = []
     const Inner = defineComponent({
       setup() {
-        ;(inject(PAGE_CONTEXT) as PageContext).on('scroll', (e) => offsets.push(e.scrollTop))
+        ;(inject(PAGE_CONTEXT) as PageContext).on('scroll', (e: { scrollTop: number }) =>
+          offsets.push(e.scrollTop),
+        )
         return () => h('i')
       },
     })

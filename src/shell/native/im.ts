@@ -9,8 +9,10 @@
 // queries answer JSON texts at once ("" for an unknown user, group or channel; "[]" for an empty list);
 // callbacks come later. A callback with several values gets them as one list.
 
+import type { Callback } from '../types'
+
 /** A success, failure or progress callback; the bridge may leave any of them out. */
-export type ImCallback = ((...values: any[]) => void) | undefined
+export type ImCallback = Callback | undefined
 type Ok = ImCallback
 type Fail = ImCallback
 type Json = string
@@ -418,7 +420,7 @@ export interface ImPluginHandle {
 export function unavailableImPlugin(): ImPlugin {
   const fail = (...args: unknown[]) => {
     // the failure callback is the last function among the arguments
-    const cbs = args.filter((a): a is (...v: any[]) => void => typeof a === 'function')
+    const cbs = args.filter((a): a is (...v: unknown[]) => void => typeof a === 'function')
     const f = cbs.length > 1 ? cbs[cbs.length - 1] : cbs[0]
     if (f) setTimeout(() => f(IM_ERROR.unavailable), 0)
   }

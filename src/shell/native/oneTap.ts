@@ -58,7 +58,7 @@ export interface OneTapProvider {
 
 /** Answer of a cloud function; a call that failed rejects with `{errMsg}` and carries no `result`. */
 export interface CloudFunctionAnswer {
-  result?: any
+  result?: Record<string, unknown>
   errMsg: string
 }
 

@@ -2,7 +2,7 @@
 // the client proper (plugin, bridge, records) loads on the first connect, or when a caller asks for it
 // with `ready()`. Until then the member is not signed in to IM, and there is nothing to disconnect.
 // Once loaded, every operation of the client is reached on this same object.
-import { imClientId } from '@/shell/native/imClientId'
+import { imClientId } from '@/shell'
 import { EventEmitter } from '../util/eventEmitter'
 import type KivClient from './kivClient'
 

@@ -14,6 +14,7 @@ import { imClientId } from '../imClientId'
 import {
   ImLocalStore,
   conversationKey,
+  type Json,
   type KeyValue,
   type StoredConversation,
   type StoredMessage,
@@ -60,10 +61,10 @@ export interface WebSocketLike {
   readyState: number
   send(data: string): void
   close(): void
-  onopen: ((e: any) => void) | null
-  onmessage: ((e: { data: any }) => void) | null
-  onclose: ((e: any) => void) | null
-  onerror: ((e: any) => void) | null
+  onopen: ((e: unknown) => void) | null
+  onmessage: ((e: { data: unknown }) => void) | null
+  onclose: ((e: unknown) => void) | null
+  onerror: ((e: unknown) => void) | null
 }
 
 export interface FakeNotice {
@@ -77,12 +78,12 @@ interface ServerMessage {
   conversation: StoredConversation
   from: string
   toUsers?: string[]
-  content: Record<string, any>
+  content: Record<string, Json>
   timestamp: number
 }
 
 interface Pending {
-  resolve: (v: any) => void
+  resolve: (v: Json) => void
   reject: (code: number) => void
   timer: ReturnType<typeof setTimeout>
 }
@@ -95,7 +96,7 @@ function later(f: unknown, ...v: unknown[]) {
   if (typeof f === 'function') setTimeout(() => f(...v), 0)
 }
 
-function parseObject(json: unknown): any {
+function parseObject(json: unknown): Json {
   try {
     return typeof json === 'string' ? JSON.parse(json) : json
   } catch {
@@ -212,7 +213,7 @@ export class FakeImPlugin implements ImPlugin {
     }
     ws.onmessage = (e) => {
       if (this.ws !== ws) return
-      let frame: any
+      let frame: Json
       try {
         frame = JSON.parse(String(e.data))
       } catch {
@@ -264,7 +265,7 @@ export class FakeImPlugin implements ImPlugin {
     return true
   }
 
-  private request(op: string, body: Record<string, unknown> = {}): Promise<any> {
+  private request(op: string, body: Record<string, unknown> = {}): Promise<Json> {
     if (!this.connected) return Promise.reject(IM_ERROR.notConnected)
     const seq = ++this.seq
     return new Promise((resolve, reject) => {
@@ -277,7 +278,7 @@ export class FakeImPlugin implements ImPlugin {
     })
   }
 
-  private onFrame(f: any) {
+  private onFrame(f: Json) {
     switch (f.op) {
       case 'auth-ok':
         this.deltaTime = (Number(f.serverTime) || Date.now()) - Date.now()
@@ -401,7 +402,7 @@ export class FakeImPlugin implements ImPlugin {
     if (records.length) this.raise('onReceiveMessage', JSON.stringify(records), hasMore)
   }
 
-  private onPeerReport(kind: 'read' | 'delivery', f: any) {
+  private onPeerReport(kind: 'read' | 'delivery', f: Json) {
     const store = this.store
     if (!store) return
     const peer = String(f.from ?? '')

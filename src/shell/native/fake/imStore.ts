@@ -1,6 +1,14 @@
 // The local message store of the IM plugin stand-in: one record per IM user, kept in local storage so
 // it survives a reload, as the native plugin's database does.
 
+/**
+ * A JSON value of the IM wire (a server frame, a message content, a record the app handed over as text),
+ * read field by field as the native client reads it: its shape is the IM stand-in server's and the app's,
+ * which the chat's integration test holds together. The one loose type of the stand-in.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any
+
 export interface StoredConversation {
   type: number
   target: string
@@ -17,7 +25,7 @@ export interface StoredMessage {
   direction: number
   status: number
   timestamp: number
-  content: Record<string, any>
+  content: Record<string, Json>
   localExtra: string
 }
 

@@ -8,9 +8,12 @@ export const fakeMessenger: MessengerProvider = {
   async login() {
     let r
     try {
-      r = await request<any>({ url: `${config.api.buyer}/messenger/authorize`, method: 'POST' })
-    } catch (e: any) {
-      throw { errCode: -1, errMsg: e?.errMsg ?? '微信登录失败' }
+      r = await request<Partial<MessengerGrant> & { errCode?: number; errMsg?: string }>({
+        url: `${config.api.buyer}/messenger/authorize`,
+        method: 'POST',
+      })
+    } catch (e: unknown) {
+      throw { errCode: -1, errMsg: (e as { errMsg?: unknown } | null)?.errMsg ?? '微信登录失败' }
     }
     if (r.statusCode !== 200)
       throw { errCode: r.data?.errCode ?? -1, errMsg: r.data?.errMsg ?? '微信登录失败' }

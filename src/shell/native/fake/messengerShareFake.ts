@@ -9,14 +9,14 @@ export const fakeMessengerShare: MessengerShare = {
   async toFriend(card: MessengerCard) {
     let r
     try {
-      r = await request<any>({
+      r = await request<{ errCode?: number; errMsg?: string } | undefined>({
         url: `${config.api.buyer}/messenger/share`,
         method: 'POST',
         data: JSON.stringify(card),
         headers: { 'content-type': 'application/json' },
       })
-    } catch (e: any) {
-      throw { errCode: -1, errMsg: e?.errMsg ?? '分享失败' }
+    } catch (e: unknown) {
+      throw { errCode: -1, errMsg: (e as { errMsg?: unknown } | null)?.errMsg ?? '分享失败' }
     }
     if (r.statusCode !== 200) throw { errCode: r.data?.errCode ?? -1, errMsg: r.data?.errMsg ?? '分享失败' }
   },

@@ -5,8 +5,10 @@ import { createApp, h, reactive, type App } from 'vue'
 import config from '@/config'
 import { request } from '../../http'
 import { showToast } from '../../ui'
+import type { HttpReply } from '../../types'
 import {
   ONE_TAP_ERRORS,
+  type CloudFunctionAnswer,
   type CloudFunctions,
   type OneTapFailure,
   type OneTapGrant,
@@ -21,16 +23,30 @@ function failure(errCode: number, errMsg: string): OneTapFailure {
   return { errCode, errMsg }
 }
 
-async function post(url: string, data?: unknown) {
+// what the carrier's and the cloud's stand-ins answer, failures included
+type StandInReply = {
+  message?: string
+  errMsg?: string
+  securityPhone?: string
+  access_token?: string
+  openid?: string
+  [field: string]: unknown
+}
+
+async function post(url: string, data?: unknown): Promise<HttpReply<StandInReply | undefined>> {
   try {
-    return await request<any>({
+    return await request<StandInReply | undefined>({
       url,
       method: 'POST',
       data: data === undefined ? undefined : JSON.stringify(data),
       headers: { 'Content-Type': 'application/json' },
     })
-  } catch (e: any) {
-    return { statusCode: 0, data: { message: e?.errMsg ?? 'network error' }, headers: {} }
+  } catch (e: unknown) {
+    return {
+      statusCode: 0,
+      data: { message: (e as { errMsg?: string } | null)?.errMsg ?? 'network error' },
+      headers: {},
+    }
   }
 }
 
@@ -38,7 +54,7 @@ async function post(url: string, data?: unknown) {
 async function checkSim(): Promise<string> {
   const r = await post(carrier('pre-login'))
   if (r.statusCode !== 200) throw failure(ONE_TAP_ERRORS.unavailable, r.data?.message || '预登录失败')
-  return String(r.data.securityPhone ?? '')
+  return String(r.data?.securityPhone ?? '')
 }
 
 interface OpenScreen {
@@ -102,7 +118,7 @@ export const fakeOneTap: OneTapProvider = {
                 return
               }
               // the screen stays up until the app closes it, as the carrier's does
-              settle(undefined, { access_token: r.data.access_token, openid: r.data.openid })
+              settle(undefined, { access_token: r.data.access_token, openid: r.data.openid ?? '' })
             },
           }),
       })
@@ -120,6 +136,6 @@ export const fakeCloudFunctions: CloudFunctions = {
   async callFunction({ name, data }) {
     const r = await post(`${config.api.buyer}/cloud/functions/${encodeURIComponent(name)}`, data)
     if (r.statusCode !== 200) throw { errMsg: r.data?.errMsg || `cloud.callFunction:fail ${r.statusCode}` }
-    return r.data
+    return r.data as CloudFunctionAnswer
   },
 }

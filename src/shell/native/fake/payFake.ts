@@ -34,7 +34,7 @@ function close() {
 
 async function report(paySn: string, outcome: Choice): Promise<ZhifubaoResult> {
   try {
-    const r = await request<any>({
+    const r = await request<{ resultStatus?: string; memo?: string; message?: string } | undefined>({
       url: `${config.api.buyer}/payment/provider/confirm`,
       method: 'POST',
       data: JSON.stringify({ pay_sn: paySn, outcome }),
