@@ -158,9 +158,11 @@ test('new messages are followed at the bottom, and leave alone a member who scro
   await expect
     .poll(() => chat(page).evaluate((el) => [...el.querySelectorAll('img')].every((i) => i.complete)))
     .toBe(true)
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  // the member scrolls up with the wheel, and the page has had the frames to see it
+  await scroller.hover()
+  await page.mouse.wheel(0, -20000)
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
-  await page.clock.runFor(100)
+  await page.clock.runFor(300)
   await inject('新消息 A')
   await expect(inRows(page).filter({ hasText: '新消息 A' })).toHaveCount(1)
   await page.clock.runFor(300)
