@@ -38,6 +38,7 @@ import { registerMemberComments } from './memberComments'
 import { registerMemberAsks } from './memberAsks'
 import { registerSupplierCredit } from './supplierCredit'
 import { registerMemberLists } from './memberLists'
+import { registerGrowth } from './growth'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -87,4 +88,5 @@ export const routeModules: RouteModule[] = [
   registerMemberComments,
   registerMemberAsks,
   registerSupplierCredit,
+  registerGrowth,
 ]
