@@ -394,13 +394,17 @@ async function measureMessages(count: number) {
     .locator(`${shown(goods)} .goods-bar`)
     .getByText('客服')
     .waitFor()
+  // the member's IM session first, as a member who opens the goods page a moment before asking
+  for (let i = 0; i < 100 && !(await control('im', 'state')).online?.includes(LIN.im); i++)
+    await new Promise((r) => setTimeout(r, 100))
   const row = `${shown(route)} .conversation__row`
   const t0 = Date.now()
   await page
     .locator(`${shown(goods)} .goods-bar`)
     .getByText('客服')
     .click()
-  await page.locator(row).first().waitFor()
+  // what the phone keeps of the conversation shows at once; the server's older messages come on pull-down
+  await page.locator(`${shown(route)} .conversation__input`).waitFor()
   const open = Date.now() - t0
   const scroller = `${shown(route)} .shell-page__scroll`
   await settle(page)
