@@ -75,8 +75,9 @@ async function stop(code: number): Promise<never> {
   }
   process.exit(code)
 }
-process.on('SIGINT', () => void stop(130))
-process.on('SIGTERM', () => void stop(143))
+// an interrupted run still says what it measured
+process.on('SIGINT', () => void (print(), stop(130)))
+process.on('SIGTERM', () => void (print(), stop(143)))
 
 async function control(name: keyof typeof ports, route: string, body?: unknown): Promise<any> {
   const r = await fetch(`http://127.0.0.1:${ports[name]}/__control/${route}`, {
@@ -440,7 +441,11 @@ const PLAN: Record<List, { sizes: number[]; run: (n: number) => Promise<void> }>
   messages: { sizes: [100, 1000, 5000], run: measureMessages },
 }
 
+let printed = false
+
 function print() {
+  if (printed) return
+  printed = true
   const ms = (v: number) => `${Math.round(v)} ms`
   console.log(
     '\nlist      size                         heap     DOM    scroll at 4x CPU                      times',
