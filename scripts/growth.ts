@@ -11,7 +11,9 @@
 // conversation needs one (the fake speaks to the IM stand-in over a WebSocket, as the plugin would).
 //
 // Settings: GROWTH_PORT (the preview server, 5203), GROWTH_STANDIN_PORT_BASE (25000), GROWTH_IM_TOKEN_PORT
-// (25080), GROWTH_LISTS (which lists, "feed,orders,cart,messages"), CHROMIUM_PATH.
+// (25080), GROWTH_LISTS (which lists, "feed,orders,cart,messages"), GROWTH_SHOWN_MESSAGES (how many
+// messages of a conversation are paged into view, 20 a pull, before its figures are taken: 1000),
+// CHROMIUM_PATH.
 import { randomUUID } from 'node:crypto'
 import { availableParallelism, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -47,6 +49,7 @@ if (!lists.length) {
   console.error(`GROWTH_LISTS names no list; the lists are ${LISTS.join(', ')}`)
   process.exit(2)
 }
+const shownMessages = Math.max(20, Number(process.env.GROWTH_SHOWN_MESSAGES) || 1000)
 const outDir = join(resolve('node_modules/.cache/growth'), 'dist')
 
 const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满', im: 'tmb10001' }
@@ -411,10 +414,13 @@ async function measureMessages(count: number) {
   await settle(page)
   const first = await olderPage(page, cdp, scroller, row)
   let last: number | null = first
-  for (let n = await page.locator(row).count(); n < count;) {
-    last = await olderPage(page, cdp, scroller, row)
+  // a member pages up only so far in one sitting: the longest conversations are shown that far
+  const most = Math.min(count, shownMessages)
+  for (let n = await page.locator(row).count(); n < most;) {
+    const ms = await olderPage(page, cdp, scroller, row)
     const m = await page.locator(row).count()
     if (m <= n) break
+    last = ms
     n = m
   }
   const n = await page.locator(row).count()
