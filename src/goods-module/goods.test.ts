@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
 const servers = vi.hoisted(() => new Map<string, import('../../servers/lib/standin').StandIn>())
@@ -175,11 +175,18 @@ describe('goods page first screen', () => {
   }
 
   it('asks the goods record alone before it is painted, the rest after, and each block below once near', async () => {
+    // frames are held until the test lets the first screen be painted, however slow the machine
+    const frames: FrameRequestCallback[] = []
+    const realFrame = globalThis.requestAnimationFrame
+    globalThis.requestAnimationFrame = (f: FrameRequestCallback) => frames.push(f)
+    onTestFinished(() => void (globalThis.requestAnimationFrame = realFrame))
     const p = await openPage(GoodsPage, { goods_id: '201' })
     await flushPromises()
     expect(p.vm.goods.goods_name).toBeTruthy()
     expect(paths()).toEqual(['/goods/201'])
 
+    globalThis.requestAnimationFrame = realFrame
+    for (const f of frames.splice(0)) f(0)
     await settle()
     const after = paths()
     for (const path of ['/goods/201/skus', '/promotions/goods/201', '/promotions/coupons/goods/201', '/view'])

@@ -39,6 +39,7 @@ import { registerMemberAsks } from './memberAsks'
 import { registerSupplierCredit } from './supplierCredit'
 import { registerMemberLists } from './memberLists'
 import { registerSalesman } from './salesman'
+import { registerGrowth } from './growth'
 
 export type RouteModule = (s: StandIn) => void
 
@@ -89,4 +90,5 @@ export const routeModules: RouteModule[] = [
   registerMemberAsks,
   registerSupplierCredit,
   registerSalesman,
+  registerGrowth,
 ]

@@ -339,3 +339,8 @@ export function matchesFilter(
       return true
   }
 }
+
+/** Orders made up beside the seeded ones (the growth measurement's long lists); a reset drops them. */
+export function addOrders(more: SeedOrder[]) {
+  orders.push(...more)
+}

@@ -122,8 +122,14 @@ export class RefreshController {
     upState: 'idle' as UpState,
     upLocked: false,
     downLocked: false,
-    scrollTop: 0,
+    /** the list is scrolled past the to-top offset: the one scroll fact the list draws */
+    toTopShown: false,
   })
+  /**
+   * The last scroll offset. Kept out of the reactive state on purpose: a scroll event comes with every
+   * frame, and anything drawn from it would re-render the list's slot, every row of it, each time.
+   */
+  scrollTop = 0
   private startNum: number
 
   constructor(
@@ -288,6 +294,13 @@ export class RefreshController {
 
   lockDownScroll(lock = true) {
     this.state.downLocked = lock
+  }
+
+  /** Notes the list's scroll offset; the to-top flag changes only when the offset crosses its mark. */
+  scrolled(top: number) {
+    this.scrollTop = top
+    const past = top > this.up.toTop.offset
+    if (past !== this.state.toTopShown) this.state.toTopShown = past
   }
 
   scrollTo(y: number, duration = 300) {

@@ -56,7 +56,15 @@ function pendingPages() {
 function listPage(
   form: 'refresh-body' | 'refresh-view',
   server: ReturnType<typeof pendingPages>,
-  opts: { down?: any; up?: any; total?: number; totalPage?: number; withDown?: boolean } = {},
+  opts: {
+    down?: any
+    up?: any
+    total?: number
+    totalPage?: number
+    withDown?: boolean
+    /** called each time a row is drawn */
+    drawn?: () => void
+  } = {},
 ) {
   return defineComponent({
     data: () => ({ rows: [] as string[], mescroll: null as RefreshController | null, downs: 0 }),
@@ -65,6 +73,10 @@ function listPage(
       up: () => opts.up ?? { page: { size: 3 }, empty: { tip: '~ 空空如也 ~' } },
     },
     methods: {
+      drawn() {
+        opts.drawn?.()
+        return ''
+      },
       onInit(m: RefreshController) {
         this.mescroll = m
       },
@@ -87,7 +99,7 @@ function listPage(
     },
     template: `
       <${form} :down="down" :up="up" @init="onInit" @up="upCallback" ${opts.withDown ? '@down="downCallback"' : ''}>
-        <div v-for="r in rows" :key="r" class="row">{{ r }}</div>
+        <div v-for="r in rows" :key="r" class="row">{{ r }}{{ drawn() }}</div>
       </${form}>`,
   })
 }
@@ -335,6 +347,55 @@ describe('scroll-view list', () => {
     expect(style).toContain('top: calc(290 * var(--rpx')
     expect(style).toContain('bottom: calc(150 * var(--rpx')
   })
+})
+
+describe('scrolling', () => {
+  // A scroll event comes with every frame: the rows must not be drawn again for it, and the to-top
+  // button changes only where the offset crosses its mark.
+  it.each(['refresh-body', 'refresh-view'] as const)(
+    '%s draws its rows again only when the to-top mark is crossed',
+    async (form) => {
+      const server = pendingPages()
+      let draws = 0
+      const page = fakePage()
+      const w = mount(
+        listPage(form, server, { up: { page: { size: 3 }, toTop: { offset: 500 } }, drawn: () => draws++ }),
+        {
+          global: { plugins: [RefreshPlugin], provide: { [PAGE_CONTEXT as symbol]: page } },
+          attachTo: document.body,
+        },
+      )
+      server.calls[0].resolve(3)
+      await flushPromises()
+      const box = w.find('.refresh-view__scroller')
+      const scrollTo = async (top: number) => {
+        if (form === 'refresh-body') page.raise('scroll', { scrollTop: top })
+        else {
+          const el = box.element as HTMLElement
+          Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100_000 })
+          Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+          Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: top })
+          await box.trigger('scroll')
+        }
+        await nextTick()
+      }
+      const button = () => w.find('.refresh-top')
+      const before = draws
+      for (const top of [10, 200, 499, 300]) await scrollTo(top)
+      expect(draws).toBe(before)
+      expect(button().isVisible()).toBe(false)
+
+      await scrollTo(501)
+      expect(button().isVisible()).toBe(true)
+      const atMark = draws
+      for (const top of [800, 2000, 5000]) await scrollTo(top)
+      expect(draws).toBe(atMark)
+
+      await scrollTo(500)
+      expect(button().isVisible()).toBe(false)
+      w.unmount()
+    },
+  )
 })
 
 describe('the app-wide registration', () => {

@@ -7,6 +7,7 @@ import navigateTo from '@/utils/navigateTo'
 import { ApiError } from '@/utils/failure'
 import { session } from '@/utils/session'
 import Cart from './cart.vue'
+import CartLineBody from './cart-line-body.vue'
 import { openPage } from '../../../../test/pageHarness'
 
 vi.mock('@/shell', async (importOriginal) => ({
@@ -231,6 +232,81 @@ describe('the server cart', () => {
     await flushPromises()
     expect(trade.updateSkuChecked).toHaveBeenLastCalledWith(1, 0)
     expect(vi.mocked(trade.getCarts).mock.calls.length).toBe(loads + 1)
+  })
+
+  describe('全选 and the lines it ticks', () => {
+    // each drawing of a line's body is counted: a tick must not draw the lines again
+    let draws = 0
+    const body = CartLineBody as unknown as { render: (...a: unknown[]) => unknown }
+    const render = body.render
+    beforeEach(() => {
+      draws = 0
+      body.render = function (this: unknown, ...a: unknown[]) {
+        draws++
+        return render.apply(this, a)
+      }
+    })
+    afterEach(() => {
+      body.render = render
+    })
+    const ticks = (w: any) =>
+      w.findAll('.cart__line .cart__tick').map((t: any) => t.attributes('aria-checked'))
+
+    it('ticks the valid lines and the total before the server answers, and draws no line again', async () => {
+      signIn()
+      const unticked = () => {
+        const r = reply()
+        r.cart_list[0].checked = 0
+        for (const l of r.cart_list[0].sku_list) l.checked = 0
+        return r
+      }
+      vi.mocked(trade.getCarts).mockImplementation(() => Promise.resolve(unticked() as any))
+      const { w } = await openCart()
+      expect(ticks(w)).toEqual(['false', 'false'])
+      expect(w.find('.cart__bar').text()).toContain('合计：￥0.00')
+      const call = later<any>()
+      vi.mocked(trade.checkAll).mockReturnValueOnce(call.promise)
+      // the server says what the screen already shows
+      vi.mocked(trade.getCarts).mockImplementation(() => Promise.resolve(reply() as any))
+      const before = draws
+      await w.find('.cart__all').trigger('click')
+      expect(ticks(w)).toEqual(['true', 'true'])
+      expect(w.find('.cart__shop .cart__tick').attributes('aria-checked')).toBe('true')
+      expect(w.find('.cart__bar').text()).toContain('合计：￥80.00')
+      expect(checkoutText(w)).toBe('去结算(5)')
+      call.resolve({})
+      await flushPromises()
+      expect(trade.checkAll).toHaveBeenCalledWith(1)
+      expect(ticks(w)).toEqual(['true', 'true'])
+      expect(draws).toBe(before)
+    })
+
+    it('a refusal puts every tick and the total back and says why', async () => {
+      signIn()
+      const { w } = await openCart()
+      vi.mocked(trade.checkAll).mockRejectedValueOnce(new ApiError('no-reply', '网络异常，请稍后重试'))
+      await w.find('.cart__all').trigger('click')
+      await flushPromises()
+      expect(trade.checkAll).toHaveBeenCalledWith(0)
+      expect(ticks(w)).toEqual(['true', 'true'])
+      expect(w.find('.cart__all').attributes('aria-checked')).toBe('true')
+      expect(w.find('.cart__bar').text()).toContain('合计：￥80.00')
+      expect(toasts()).toContain('网络异常，请稍后重试')
+    })
+
+    it('a reload draws again only the line the server changed', async () => {
+      signIn()
+      const { w, vm } = await openCart()
+      const changed = reply()
+      changed.cart_list[0].sku_list[1].num = 4
+      vi.mocked(trade.getCarts).mockResolvedValueOnce(changed as any)
+      const before = draws
+      await vm.getCartList()
+      await flushPromises()
+      expect(qtyInput(w, 2).element.value).toBe('4')
+      expect(qtyInput(w, 1).element.value).toBe('2')
+      expect(draws - before).toBe(1)
+    })
   })
 
   it('a late answer to an earlier load does not replace a newer one', async () => {
