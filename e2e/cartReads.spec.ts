@@ -83,6 +83,8 @@ test.describe('one add to the cart from the goods page', () => {
     // the page counted the cart as it showed: 3 bags of rice
     await expect(goods.locator('[data-cart] .van-badge')).toHaveText('3')
     const readsBefore = (await cartReads()).length
+    // the page's own SKU load comes after its first screen: counted once it has come
+    await expect.poll(skuLoads).toBe(1)
     const loadsBefore = await skuLoads()
 
     await goods.locator('.goods-bar').getByRole('button', { name: '加入购物车', exact: true }).click()
@@ -110,6 +112,8 @@ test.describe('one add to the cart from the goods page', () => {
     await openApp(page, `${GOODS}?goods_id=${WASH.goods}`)
     const goods = pageOf(page, GOODS)
     await expect(goods.locator('.goods-base__title')).toBeVisible()
+    // the page's own SKU load comes after its first screen: counted once it has come
+    await expect.poll(skuLoads).toBe(1)
     const loadsBefore = await skuLoads()
     await goods.locator('.goods-bar').getByRole('button', { name: '加入购物车', exact: true }).click()
     await addInPicker(page, WASH.sku, 5)
