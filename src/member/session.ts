@@ -4,10 +4,10 @@
 import { reactive } from 'vue'
 import { $emit, getStorageSync } from '@/shell'
 import { cancelImSignIn } from '@/chat/login/imSignInRun'
-import { ApiError, BAD_REPLY, failureText, showFailure } from './failure'
+import { ApiError, BAD_REPLY, failureText, showFailure } from '@/net/failure'
 import { clearBadge, carNum } from './carNum'
-import { Keys, PageKeys, removeItem, setItem } from './storage'
-import { tokenExpiry } from './tokenExpiry'
+import { Keys, PageKeys, removeItem, setItem } from '@/net/storage'
+import { tokenExpiry } from '@/net/tokenExpiry'
 
 export interface Member {
   member_id?: number | string

@@ -67,13 +67,13 @@ vi.mock('@/shell', async (importOriginal) => {
 })
 
 // Ending the sign-in is the session's one routine; here it is only watched.
-vi.mock('./session', () => ({ signOut: vi.fn() }))
+vi.mock('@/member/session', () => ({ signOut: vi.fn() }))
 
 import ajax, { Method, formEncode, type RequestOptions } from './request'
 import { upload } from './upload'
 import { getStorageSync, setStorageSync, showLoading, showModal, showToast, uploadFile } from '@/shell'
 import { ApiError, outcomeUnknown, type FailureKind } from './failure'
-import { signOut } from './session'
+import { signOut } from '@/member/session'
 import { Keys } from './storage'
 
 const NEW_TOKEN = tokenFor('renewed', 3600)

@@ -10,8 +10,8 @@ vi.mock('@/api/members', () => ({ getUserInfo: vi.fn(), getImUserId: vi.fn() }))
 vi.mock('@/chat/login/loginIm', () => ({ getToken: vi.fn() }))
 vi.mock('./joinCart', () => ({ joinCartFun: vi.fn(() => Promise.resolve()) }))
 vi.mock('./carNum', () => ({ carNum: vi.fn(() => Promise.resolve()), clearBadge: vi.fn() }))
-vi.mock('./storage', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./storage')>()
+vi.mock('@/net/storage', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/net/storage')>()
   return { ...real, setItem: vi.fn(real.setItem) }
 })
 
@@ -23,11 +23,11 @@ import chatStore from '@/chat/store'
 import kiv from '@/chat/kiv/client/kiv'
 import { issueTokens } from '../../servers/buyer/auth'
 import { storeSignIn } from '../../test/signIn'
-import { ApiError } from './failure'
+import { ApiError } from '@/net/failure'
 import { carNum, clearBadge } from './carNum'
 import { joinCartFun } from './joinCart'
 import { judgeLogin } from './judgeLogin'
-import { setItem } from './storage'
+import { setItem } from '@/net/storage'
 import {
   completeSignIn,
   isSignedIn,

@@ -1,12 +1,12 @@
 // The one road from the app to the mall's servers. API functions describe a request; this layer picks the
 // server from the path, adds the fixed headers and the access token (renewing it first when it has run out
 // and the refresh token has not), sends it through the shell and hands back the reply body, or rejects
-// with an ApiError (src/utils/failure.ts). It shows nothing and retries nothing.
+// with an ApiError (src/net/failure.ts). It shows nothing and retries nothing.
 import config from '@/config'
 import { getStorageSync, request as send, type HttpReply, type HttpRequestOptions } from '@/shell'
-import { getAccessToken, type AccessTokenReply } from '@/api/token'
+import { getAccessToken, type AccessTokenReply } from './token'
 import { ApiError, NETWORK_FAILURE, badReply, noReply, replyFailure, signedOut } from './failure'
-import { signOut } from './session'
+import { signOut } from '@/member/session'
 import { Keys } from './storage'
 import { fixedHeaders } from './requestHeaders'
 import { tokenExpiry } from './tokenExpiry'
