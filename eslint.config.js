@@ -26,7 +26,13 @@ export default tseslint.config(
   },
   {
     // the layers every page stands on say what they take and give
-    files: ['src/shell/**/*.{ts,vue}', 'src/utils/**/*.ts', 'src/api/**/*.ts'],
+    files: [
+      'src/shell/**/*.{ts,vue}',
+      'src/net/**/*.ts',
+      'src/api/**/*.ts',
+      'src/utils/**/*.ts',
+      'src/member/**/*.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

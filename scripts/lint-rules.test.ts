@@ -57,8 +57,10 @@ describe('typed layers', () => {
 
   it.each([
     ['src/shell/kit/x.ts', 1],
-    ['src/utils/x.ts', 1],
+    ['src/net/x.ts', 1],
     ['src/api/x.ts', 1],
+    ['src/utils/x.ts', 1],
+    ['src/member/x.ts', 1],
     ['src/pages/tabs/x.ts', 0],
     ['src/utils/x.test.ts', 0],
   ])('an any in %s: %i refusal', async (file, n) => {

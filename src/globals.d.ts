@@ -1,11 +1,12 @@
 import type { filters } from '@/utils/filters'
+import type { carNum } from '@/member/carNum'
 
 type F = typeof filters
 
 // Every display filter is a global function of every component, under its own name.
 declare module 'vue' {
   interface ComponentCustomProperties {
-    carNum: F['carNum']
+    carNum: typeof carNum
     unitPrice: F['unitPrice']
     unixToDate: F['unixToDate']
     unixOrderStatus: F['unixOrderStatus']

@@ -6,7 +6,8 @@ import { routeTable } from './pageFiles'
 import kiv from '@/chat/kiv/client/kiv'
 import chatStore from '@/chat/store'
 import { filters } from '@/utils/filters'
-import { judgeLogin } from '@/utils/judgeLogin'
+import { carNum } from '@/member/carNum'
+import { judgeLogin } from '@/member/judgeLogin'
 import { navigateTo } from '@/utils/navigateTo'
 import { globalMixins } from '@/utils/mixins'
 
@@ -20,6 +21,8 @@ startApp(App, routeTable, (app) => {
   for (const [name, filter] of Object.entries(filters)) {
     app.config.globalProperties[name] = filter
   }
+  // the cart badge refresh is called like a filter by name, though it takes no value
+  app.config.globalProperties.carNum = carNum
   app.config.globalProperties.judgeLogin = judgeLogin
   app.config.globalProperties.navigateTo = navigateTo
   app.use(RefreshPlugin)

@@ -11,10 +11,11 @@ import type { PageEntry } from '@/shell/host/entry'
 import type { PageHost } from '@/shell/host/stack'
 import { RefreshBody, RefreshView } from '@/shell/refresh'
 import { filters } from '@/utils/filters'
-import { judgeLogin } from '@/utils/judgeLogin'
+import { carNum } from '@/member/carNum'
+import { judgeLogin } from '@/member/judgeLogin'
 import { globalMixins, setStatusBar } from '@/utils/mixins'
 import { navigateTo } from '@/utils/navigateTo'
-import * as systemParams from '@/utils/systemParams'
+import * as systemParams from '@/member/systemParams'
 import { mountHost, route } from './testHost'
 
 type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
@@ -70,7 +71,7 @@ export async function openPage(page: Component, query: Record<string, string> = 
     { [BELOW]: Below, [path]: page },
     {
       mixins: globalMixins,
-      properties: { ...filters, judgeLogin, navigateTo },
+      properties: { ...filters, carNum, judgeLogin, navigateTo },
       components: { ...APP_COMPONENTS, ...o.components },
     },
   )

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { fixedHeaders } from '@/utils/requestHeaders'
+import { fixedHeaders } from '@/net/requestHeaders'
 import { PREFLIGHT_MAX_AGE, StandIn } from './standin'
 
 const ORIGIN = 'https://127.0.0.1:5193'

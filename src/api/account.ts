@@ -1,5 +1,5 @@
 // Identity and enterprise verification, regions for the verification form and the wallets.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type { AccountSummary, IdentityRow, PictureReading, RegionNode, Reply } from './types'
 

@@ -1,5 +1,5 @@
 // Account-period bills and their repayments.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send } from './client'
 import type { AccountBill, ListPage, Reply } from './types'
 

@@ -1,5 +1,5 @@
 // The member's delivery addresses and the resolution of a map point into region parts.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type { MemberAddress, RegionLookup, RegionNode, WrappedReply } from './types'
 

@@ -1,5 +1,5 @@
 // After-sale requests: returns, exchanges, supplies again, refunds and parcels sent back.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type { AfterSaleDefaults, AfterSaleRecord, PageRecord, ShipBack } from './types'
 

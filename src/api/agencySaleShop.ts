@@ -1,6 +1,6 @@
 // The shared-salesman application. The server reads every request of this area as JSON, so each
 // one is marked JSON, also those without a body.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type { AgencySaleShopApply, ApplyStatus, EnterpriseInfo, EnterpriseShop, Reply } from './types'
 

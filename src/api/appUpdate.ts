@@ -1,4 +1,4 @@
-import ajax, { Method } from '@/utils/request'
+import ajax, { Method } from '@/net/request'
 
 /** What the update server is told about this installation. */
 export interface DeviceRecord {

@@ -1,6 +1,6 @@
 // Articles the mall keeps under a position code (agreements, privacy policy, FAQ). They are public: the
 // sign-in and registration pages show them before anyone is signed in.
-import ajax, { Method } from '@/utils/request'
+import ajax, { Method } from '@/net/request'
 
 /** An article as the pages show it; `content` is HTML and goes through sanitizeHtml before `v-html`. */
 export interface Article {

@@ -1,7 +1,7 @@
 // Bank lists, card lookup, binding, unbinding and the payment order of bound cards.
 import { appSettings } from '@/config'
 import { request } from '@/shell'
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send } from './client'
 import type { Bank, BankCardBin, BoundCard, ListPage, Reply } from './types'
 

@@ -6,12 +6,12 @@ import { join } from 'node:path'
 import config from '@/config'
 import { chosenRequests, type ChosenRequest } from './chosen-requests'
 
-vi.mock('@/utils/request', () => ({
+vi.mock('@/net/request', () => ({
   Method: { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' },
   default: vi.fn(() => Promise.resolve({})),
 }))
 
-import ajax from '@/utils/request'
+import ajax from '@/net/request'
 
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true })
 const moduleOf = (name: string) => modules[`./${name.replace(/^api\//, '')}.ts`]

@@ -1,4 +1,4 @@
-import ajax, { type RequestOptions } from '@/utils/request'
+import ajax, { type RequestOptions } from '@/net/request'
 
 /** The request options an API function hands to the request layer. */
 export interface ApiRequest {

@@ -1,5 +1,5 @@
 // The member's followed goods and shops.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type { PageRecord, ShopCollectionRow } from './types'
 

@@ -1,4 +1,4 @@
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import config from '@/config'
 import { send } from './client'
 

@@ -1,5 +1,5 @@
 // Outside sign-ins (messenger app and others) and the change of the bound mobile.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import { withDigest } from './password'
 import type { ConnectEntry, LoginRecord, MessengerLogin } from './types'

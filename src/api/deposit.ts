@@ -1,5 +1,5 @@
 // Balance, recharge and balance payment, and the cashier's list of bound cards.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import { withDigest } from './password'
 import type {

@@ -1,5 +1,5 @@
 // Short links of shared goods pages.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send } from './client'
 import type { MessageReply } from './types'
 

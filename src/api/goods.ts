@@ -1,5 +1,5 @@
 // The catalogue: categories, brands, goods records, goods search, SKUs and shop order rules.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type {
   CategoryNode,

@@ -1,5 +1,5 @@
 // The goods search and SKUs as the goods cell and the add-on page read them.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type { CartSkuLine, GoodsSearchReply, GoodsSku } from './types'
 

@@ -1,5 +1,5 @@
 // Home tab: adverts, site menu, floors and hot keywords. All public.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send } from './client'
 import type { Advert, FloorData, SiteMenuEntry, WrappedReply } from './types'
 

@@ -1,5 +1,5 @@
 // Member records, history, coupons, points, comments, questions and counters.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type {
   AccountSummary,

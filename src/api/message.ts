@@ -1,5 +1,5 @@
 // Member notices, their unread counts and the unread chat count.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import config from '@/config'
 import { send, seg } from './client'
 import type { MemberNotice, Reply, WrappedReply } from './types'

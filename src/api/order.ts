@@ -1,5 +1,5 @@
 // Orders of the member: list and detail, cancel, receipt confirmation, group-buy orders and invoices.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type { OrderInvoice, OrderListQuery, OrderRecord, PageRecord, WrappedReply } from './types'
 

@@ -1,6 +1,6 @@
 // Sign-in and registration. None of these sends the access token: they are how a member gets one.
-import { Method } from '@/utils/request'
-import { Keys, getItem } from '@/utils/storage'
+import { Method } from '@/net/request'
+import { Keys, getItem } from '@/net/storage'
 import { send, seg } from './client'
 import { digest, withDigest } from './password'
 import type { AccountForm, LoginRecord, MobileLoginForm, Reply } from './types'

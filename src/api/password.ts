@@ -1,5 +1,5 @@
 // The servers compare digests, never plain passwords.
-import { md5 } from '@/utils/md5'
+import { md5 } from '@/net/md5'
 
 /** Hex MD5 digest of a password as the servers store it. */
 export function digest(password: string | number): string {

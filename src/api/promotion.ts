@@ -1,5 +1,5 @@
 // Coupons, full reduction, seckill, group buy and the promotions of a goods.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type {
   AssembleGoods,

@@ -1,5 +1,5 @@
 // The member's invoice templates.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type { InvoiceAddress, ReceiptTemplate, ReceiptUsable, WrappedReply } from './types'
 

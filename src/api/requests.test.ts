@@ -7,12 +7,12 @@ import { setStorageSync } from '@/shell'
 import { setFetch } from '@/shell/http-core'
 import { chosenRequests } from './chosen-requests'
 
-vi.mock('@/utils/request', () => ({
+vi.mock('@/net/request', () => ({
   Method: { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' },
   default: vi.fn(() => Promise.resolve({})),
 }))
 
-import ajax from '@/utils/request'
+import ajax from '@/net/request'
 import * as passport from './passport'
 import * as members from './members'
 import * as safe from './safe'

@@ -1,5 +1,5 @@
 // Mobile binding and password checks of the signed-in member.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import { digest, withDigest } from './password'
 import type { LoginRecord } from './types'

@@ -1,5 +1,5 @@
 // Shop records, slides, goods groups, following and the shop's IM account.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type { PageRecord, ShopCategory, ShopImAccount, ShopRecord, ShopSlide } from './types'
 

@@ -1,6 +1,6 @@
 // What the launch reads of the common area: the product's system parameters and the site record. Kept
 // apart from ./common so the entry holds these two and nothing that only later pages use.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import config from '@/config'
 import { send } from './client'
 import type { SiteRecord, SpConfigParam, WrappedReply } from './types'

@@ -1,5 +1,5 @@
 // The server cart, buy-now, trade creation, the cashier's data, payment and express records.
-import { Method } from '@/utils/request'
+import { Method } from '@/net/request'
 import { send, seg } from './client'
 import type {
   AccountSummary,

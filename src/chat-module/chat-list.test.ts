@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as shell from '@/shell'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import { openPage } from '../../test/pageHarness'
 import ChatList from './chat-list.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import { openPage } from '../../test/pageHarness'
 import Chat, { POLL_MS } from './chat.vue'
 

@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 const pages = vi.hoisted(() => ({ total: 23, fail: false }))
 vi.mock('@/api/members', () => ({
   getGoodsComments: vi.fn(async (_id: string, p: { page_no: number; page_size: number }) => {
-    if (pages.fail) throw new (await import('@/utils/failure')).ApiError('no-reply', '网络异常，请稍后重试')
+    if (pages.fail) throw new (await import('@/net/failure')).ApiError('no-reply', '网络异常，请稍后重试')
     const start = (p.page_no - 1) * p.page_size
     const count = Math.max(0, Math.min(p.page_size, pages.total - start))
     return {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as address from '@/api/address'
 import * as trade from '@/api/trade'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import AddressAdd from './addressAdd.vue'
 import { openPage } from '../../test/pageHarness'
 

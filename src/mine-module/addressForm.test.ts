@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import {
   bodyOf,
   emptyForm,

@@ -1,7 +1,7 @@
 // The rules of the address pages, kept apart from their screens: reading replies, joining region
 // names, resolving a map point and checking a form before it is sent.
 import type { InvoiceAddress, MemberAddress, RegionLookup, RegionNode } from '@/api/types'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import { mobile as mobileRule } from '@/utils/validators'
 
 /** The region part of an address resolved from a map point or picked by hand. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as connect from '@/api/connect'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import ChangePhone from './changePhone.vue'
 import { openPage } from '../../test/pageHarness'
 

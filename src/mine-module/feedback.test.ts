@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import { addfeedback } from '@/api/feedback'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import Feedback, { phoneProblem } from './feedback.vue'
 import { openPage } from '../../test/pageHarness'
 

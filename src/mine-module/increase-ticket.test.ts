@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as members from '@/api/members'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import IncreaseTicket from './increase-ticket.vue'
 import { openPage } from '../../test/pageHarness'
 

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PagedList } from '@/utils/pagedList'
 import { removeAll, removeRows } from './removeRows'
 
-vi.mock('@/utils/failure', () => ({ showFailure: vi.fn() }))
-const { showFailure } = await import('@/utils/failure')
+vi.mock('@/net/failure', () => ({ showFailure: vi.fn() }))
+const { showFailure } = await import('@/net/failure')
 
 type Row = { id: number }
 

@@ -2,7 +2,7 @@
 // member removes them, put back with the reason when the server refused, and the list asked again from
 // page 1, once, after the server answered for all of them.
 import type { PagedList } from '@/utils/pagedList'
-import { showFailure } from '@/utils/failure'
+import { showFailure } from '@/net/failure'
 
 interface Outcome<T> {
   failed: T[]

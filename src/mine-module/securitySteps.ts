@@ -3,8 +3,8 @@
 // installation, the check of two typed passwords, and the reading of {code, msg} replies.
 import { showToast } from '@/shell'
 import { getValidateCodeUrl } from '@/api/common'
-import { showFailure } from '@/utils/failure'
-import { Keys, getItem } from '@/utils/storage'
+import { showFailure } from '@/net/failure'
+import { Keys, getItem } from '@/net/storage'
 
 export const COUNTING = '倒计时结束后再发送'
 export const CODE_SENT = '验证码已发送'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
-import * as session from '@/utils/session'
+import * as session from '@/member/session'
 import Setting from './setting.vue'
 import AccountSafe from './account-safe.vue'
 import UserSetting from './user_setting/user_setting.vue'
@@ -17,12 +17,12 @@ vi.mock('@/shell', async (importOriginal) => ({
   // the harness draws no tab bar for the sign-out to take the cart badge off
   removeTabBarBadge: vi.fn(),
 }))
-vi.mock('@/utils/session', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/session')>()
+vi.mock('@/member/session', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/member/session')>()
   return { ...real, signOut: vi.fn(() => real.signOut()) }
 })
 const nav = vi.hoisted(() => ({ judgeLogin: vi.fn(), navigateTo: vi.fn() }))
-vi.mock('@/utils/judgeLogin', () => ({ default: nav.judgeLogin, judgeLogin: nav.judgeLogin }))
+vi.mock('@/member/judgeLogin', () => ({ default: nav.judgeLogin, judgeLogin: nav.judgeLogin }))
 vi.mock('@/utils/navigateTo', () => ({ default: nav.navigateTo, navigateTo: nav.navigateTo }))
 
 enableAutoUnmount(afterEach)

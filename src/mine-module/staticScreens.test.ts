@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as shell from '@/shell'
-import * as upload from '@/utils/upload'
+import * as upload from '@/net/upload'
 import RegionSheet from '@/components/regionPicke/region-sheet.vue'
 import MonthPicker from '@/components/monthPicker/monthPicker.vue'
 import ApplyFor from './applyFor.vue'
@@ -21,7 +21,7 @@ vi.mock('@/shell', (real) =>
     m.mockedShell(real, { chooseImage: vi.fn(), previewImage: vi.fn() }),
   ),
 )
-vi.mock('@/utils/upload', () => ({ upload: vi.fn() }))
+vi.mock('@/net/upload', () => ({ upload: vi.fn() }))
 
 const toasts = () => vi.mocked(shell.showToast).mock.calls.map((c) => c[0].title)
 const picture = (name: string, size = 1000) => ({

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { PromotionCategory } from '@/api/promotion'
 import type { PageArg, RefreshController } from '@/shell'
-import { showFailure } from '@/utils/failure'
+import { showFailure } from '@/net/failure'
 import { pagedList, type PagedList } from '@/utils/pagedList'
 
 export const ALL: PromotionCategory = { category_id: '', cat_name: '全部' }

@@ -22,7 +22,7 @@ vi.mock('@/shell', () => ({
 }))
 
 const ajax = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/request', () => ({ default: ajax, Method: { GET: 'GET', POST: 'POST' } }))
+vi.mock('@/net/request', () => ({ default: ajax, Method: { GET: 'GET', POST: 'POST' } }))
 vi.mock('@/config', () => ({ default: { appKey: 'abcdefabcdefabcdefabcdefabcdef12', iosAppId: 1480000001 } }))
 
 import { appForUpdate, appInfo, doUpData, REGION_UNKNOWN, UPDATE_SIGN } from './appUpdate'

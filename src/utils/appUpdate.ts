@@ -28,7 +28,7 @@ import {
   type UpdateRequest,
   type VersionOffer,
 } from '@/api/appUpdate'
-import { Keys } from './storage'
+import { Keys } from '@/net/storage'
 
 /**
  * The app's identifying key for the update server (an RSA public key in Base64, the same in every

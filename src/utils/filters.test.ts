@@ -97,7 +97,6 @@ describe('display filters', () => {
     expect(Object.keys(filters).sort()).toEqual(
       [
         'accountTypeFilter',
-        'carNum',
         'formatterSkuSpec',
         'liveStatusFilter',
         'parseServiceStatus',

@@ -1,10 +1,6 @@
 // Display filters: turn a raw server value into the text a view shows. Start-up makes each of them a
 // global function under its own name (views call `unitPrice(x, '￥')`).
 import { centsToText, toCents, unixToDate as formatDate } from './foundation'
-import { carNum } from './carNum'
-
-// the cart badge refresh is called like a filter by name, though it takes no value
-export { carNum }
 
 /** The table's text for a value; the empty text for a value the table lacks (no inherited names). */
 function nameIn(table: Record<string, string>, value: unknown): string {
@@ -113,7 +109,6 @@ export function liveStatusFilter(status: unknown): string {
 
 /** Every filter by its name, as start-up registers them. */
 export const filters = {
-  carNum,
   unitPrice,
   unixToDate,
   unixOrderStatus,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Foundation, RegExp as Patterns } from './foundation'
-import md5Module, { md5 } from './md5'
+import md5Module, { md5 } from '@/net/md5'
 
 // Local time stamps, so the tests hold in any time zone.
 const at = (...p: [number, number, number, number?, number?, number?, number?]) =>

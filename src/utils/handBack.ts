@@ -2,7 +2,7 @@
 // written under its hand-over key before going back, and the page below takes it (reads and removes it)
 // when it shows. The keys are the storage keys other pages already read, so both sides meet on them.
 import { getStorageSync, navigateBack, removeStorageSync, setStorageSync } from '@/shell'
-import { PageKeys } from './storage'
+import { PageKeys } from '@/net/storage'
 
 export type HandOverKey = (typeof PageKeys)[keyof typeof PageKeys]
 

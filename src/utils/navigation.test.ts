@@ -12,7 +12,7 @@ vi.mock('@/shell', async (importOriginal) => ({
 
 import { setStorageSync } from '@/shell'
 import { navigateTo, WEB_VIEW_ROUTE, WEB_VIEW_URL_KEY } from './navigateTo'
-import { judgeLogin } from './judgeLogin'
+import { judgeLogin } from '@/member/judgeLogin'
 import { storeSignIn } from '../../test/signIn'
 
 beforeEach(() => {

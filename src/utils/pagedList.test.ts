@@ -8,7 +8,7 @@ vi.mock('@/shell', async (importOriginal) => ({
 
 import { RefreshController } from '@/shell/refresh'
 import { downOptions, upOptions, type PageArg } from '@/shell/refresh/controller'
-import { ApiError, NETWORK_FAILURE } from './failure'
+import { ApiError, NETWORK_FAILURE } from '@/net/failure'
 import { pagedList, readPage } from './pagedList'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))

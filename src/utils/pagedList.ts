@@ -8,7 +8,7 @@
 // a reply that arrives after a restart is dropped, so an old page never lands in the new list.
 import { reactive } from 'vue'
 import type { PageArg, RefreshController } from '@/shell'
-import { ApiError, showFailure } from './failure'
+import { ApiError, showFailure } from '@/net/failure'
 
 /** A page of rows as the list needs it, whatever shape the server gave it. */
 export interface Page<T> {

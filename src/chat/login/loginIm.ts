@@ -7,8 +7,8 @@ import ImConfig from '@/chat/config'
 import chatStorage from '@/chat/storage'
 import kiv from '@/chat/kiv/client/kiv'
 import { getSystemInfo, request, showToast } from '@/shell'
-import { md5 } from '@/utils/md5'
-import { getItem, Keys, PageKeys, removeItem, setItem } from '@/utils/storage'
+import { md5 } from '@/net/md5'
+import { getItem, Keys, PageKeys, removeItem, setItem } from '@/net/storage'
 import { beginImSignIn, isCurrentImSignIn, planImRetry } from './imSignInRun'
 
 /** Wait before asking again after a refusal. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import * as account from '@/api/account'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import RegionPicke from './regionPicke.vue'
 import { clearRegionTree, normaliseTree } from './regionTree'
 

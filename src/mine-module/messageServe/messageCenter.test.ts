@@ -7,7 +7,7 @@ import kiv from '@/chat/kiv/client/kiv'
 import chatStore from '@/chat/store'
 import Conversation from '@/chat/kiv/model/conversation'
 import { ConversationInfo } from '@/chat/kiv/model/records'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import MessageCenter from './messageCenter.vue'
 import { openPage, byText } from '../../../test/pageHarness'
 

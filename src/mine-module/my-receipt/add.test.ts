@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as order from '@/api/order'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import Add from './add.vue'
 import { openPage } from '../../../test/pageHarness'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as bills from '@/api/accountBill'
-import { session } from '@/utils/session'
+import { session } from '@/member/session'
 import ReimbursementList from './reimbursementList.vue'
 import { openPage } from '../../../test/pageHarness'
 

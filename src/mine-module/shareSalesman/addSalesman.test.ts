@@ -5,7 +5,7 @@ import * as api from '@/api/agencySaleShop'
 import * as site from '@/api/site'
 import RegionSheet from '@/components/regionPicke/region-sheet.vue'
 import UpLoadImage from '@/components/upLoadImage/upLoadImage.vue'
-import { session } from '@/utils/session'
+import { session } from '@/member/session'
 import AddSalesman from './addSalesman.vue'
 import { byText, openPage } from '../../../test/pageHarness'
 

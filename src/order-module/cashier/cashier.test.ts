@@ -4,7 +4,7 @@ import * as shell from '@/shell'
 import * as trade from '@/api/trade'
 import * as payment from '@/common/payment'
 import { queryMyBankAccountList } from '@/api/deposit'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import { openPage } from '../../../test/pageHarness'
 import Cashier from './cashier.vue'
 

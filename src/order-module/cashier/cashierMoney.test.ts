@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from '@/utils/md5'
+import { md5 } from '@/net/md5'
 import {
   buildPayList,
   buildPayRequest,

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as trade from '@/api/trade'
 import type { CheckoutData } from '@/api/types'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import { openPage } from '../../../test/pageHarness'
 import Checkout from './checkout.vue'
 

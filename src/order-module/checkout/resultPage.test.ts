@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as shell from '@/shell'
 import { getRecommendGoodsList } from '@/api/goods'
-import { getItem, PageKeys } from '@/utils/storage'
+import { getItem, PageKeys } from '@/net/storage'
 import { byText, openPage } from '../../../test/pageHarness'
 import CreateComplete from './create-complete.vue'
 import PaymentComplete from '../payment-complete/payment-complete.vue'

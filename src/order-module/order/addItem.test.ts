@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import * as shell from '@/shell'
 import * as goodsApi from '@/api/goods'
 import * as trade from '@/api/trade'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import AddItem from './addItem.vue'
 import { openPage } from '../../../test/pageHarness'
 

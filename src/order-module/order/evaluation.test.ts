@@ -9,7 +9,7 @@ vi.mock('@/shell', async (importOriginal) => ({
 
 import * as shell from '@/shell'
 import { commentsOrder } from '@/api/order'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import Evaluation, { commentProblem, countGradeText, entriesOf } from './evaluation.vue'
 import { openPage } from '../../../test/pageHarness'
 

@@ -8,7 +8,7 @@ vi.mock('@/shell', async (importOriginal) => ({
 
 import * as shell from '@/shell'
 import { getlistForH5 } from '@/api/trade'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import Express, { parcelsOf } from './express.vue'
 import { openPage } from '../../../test/pageHarness'
 

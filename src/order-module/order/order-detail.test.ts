@@ -13,7 +13,7 @@ vi.mock('@/utils/navigateTo', () => ({ default: nav.navigateTo, navigateTo: nav.
 import * as shell from '@/shell'
 import { cancelOrder, getOrderDetail } from '@/api/order'
 import { getExpress } from '@/api/trade'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import Detail, { afterSaleUrl } from './order-detail.vue'
 import { byText, openPage } from '../../../test/pageHarness'
 

@@ -8,8 +8,8 @@ vi.mock('@/api/message', () => ({ queryUnreadAll: vi.fn(() => Promise.resolve({ 
 import * as shell from '@/shell'
 import { confirmReceipt, getOrderList } from '@/api/order'
 import { RefreshBody } from '@/shell/refresh'
-import { session } from '@/utils/session'
-import { ApiError } from '@/utils/failure'
+import { session } from '@/member/session'
+import { ApiError } from '@/net/failure'
 import OrderList, { listStatusText } from './order-list.vue'
 import { openPage } from '../../../test/pageHarness'
 

@@ -3,10 +3,10 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as safe from '@/api/safe'
 import * as members from '@/api/members'
-import { joinCartFun } from '@/utils/joinCart'
-import { carNum } from '@/utils/carNum'
-import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/utils/failure'
-import { rereadSystemParams } from '@/utils/systemParams'
+import { joinCartFun } from '@/member/joinCart'
+import { carNum } from '@/member/carNum'
+import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/net/failure'
+import { rereadSystemParams } from '@/member/systemParams'
 import { setStatusBar, statusBarMixin } from '@/utils/mixins'
 import BindPhone from './bind-phone.vue'
 import { byText, openPage } from '../../../test/pageHarness'
@@ -20,8 +20,8 @@ vi.mock('@/shell', async (importOriginal) => ({
 }))
 vi.mock('@/api/safe', () => ({ sendBindSmsCode: vi.fn(), bindMobileNew: vi.fn() }))
 vi.mock('@/api/members', () => ({ getUserInfo: vi.fn() }))
-vi.mock('@/utils/joinCart', () => ({ joinCartFun: vi.fn() }))
-vi.mock('@/utils/carNum', () => ({ carNum: vi.fn(), clearBadge: vi.fn() }))
+vi.mock('@/member/joinCart', () => ({ joinCartFun: vi.fn() }))
+vi.mock('@/member/carNum', () => ({ carNum: vi.fn(), clearBadge: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 

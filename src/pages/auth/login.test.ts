@@ -7,11 +7,11 @@ import * as members from '@/api/members'
 import * as article from '@/api/article'
 import { getToken } from '@/chat/login/loginIm'
 import * as common from '@/api/site'
-import { joinCartFun } from '@/utils/joinCart'
-import { carNum } from '@/utils/carNum'
-import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/utils/failure'
-import { NOT_STORED } from '@/utils/session'
-import { loadSystemParams, rereadSystemParams } from '@/utils/systemParams'
+import { joinCartFun } from '@/member/joinCart'
+import { carNum } from '@/member/carNum'
+import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/net/failure'
+import { NOT_STORED } from '@/member/session'
+import { loadSystemParams, rereadSystemParams } from '@/member/systemParams'
 import { setStatusBar, statusBarMixin } from '@/utils/mixins'
 import { mount } from '@vue/test-utils'
 import { messengerProvider } from '@/shell/native/messenger'
@@ -43,8 +43,8 @@ vi.mock('@/api/members', () => ({ getImUserId: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/api/article', () => ({ getArticlesByPosition: vi.fn() }))
 vi.mock('@/api/site', () => ({ querySpConfigParamList: vi.fn(), getSiteData: vi.fn() }))
 vi.mock('@/chat/login/loginIm', () => ({ getToken: vi.fn() }))
-vi.mock('@/utils/joinCart', () => ({ joinCartFun: vi.fn() }))
-vi.mock('@/utils/carNum', () => ({ carNum: vi.fn(), clearBadge: vi.fn() }))
+vi.mock('@/member/joinCart', () => ({ joinCartFun: vi.fn() }))
+vi.mock('@/member/carNum', () => ({ carNum: vi.fn(), clearBadge: vi.fn() }))
 vi.mock('@/shell/native/messenger', () => ({ messengerProvider: { login: vi.fn() } }))
 vi.mock('@/shell/native/oneTap', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/native/oneTap')>()),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as shell from '@/shell'
 import { cloudFunctions, oneTapProvider } from '@/shell/native/oneTap'
-import { rereadSystemParams } from '@/utils/systemParams'
+import { rereadSystemParams } from '@/member/systemParams'
 import {
   fast_login,
   fast_rigester,

@@ -3,7 +3,7 @@
 // answers with the number. What the pages then send to the mall is theirs (sign-in and registration).
 import config from '@/config'
 import { navigateBack } from '@/shell'
-import { systemParams } from '@/utils/systemParams'
+import { systemParams } from '@/member/systemParams'
 import {
   cloudFunctions,
   ONE_TAP_ERRORS,

@@ -5,9 +5,9 @@ import type { DownloadState } from '@/shell'
 import * as passport from '@/api/passport'
 import * as members from '@/api/members'
 import * as article from '@/api/article'
-import { carNum } from '@/utils/carNum'
-import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/utils/failure'
-import { rereadSystemParams } from '@/utils/systemParams'
+import { carNum } from '@/member/carNum'
+import { ApiError, BAD_REPLY, NETWORK_FAILURE } from '@/net/failure'
+import { rereadSystemParams } from '@/member/systemParams'
 import { cloudFunctions, oneTapProvider } from '@/shell/native/oneTap'
 import Register from './register.vue'
 import { byText, openPage } from '../../../test/pageHarness'
@@ -32,7 +32,7 @@ vi.mock('@/api/passport', () => ({
 }))
 vi.mock('@/api/members', () => ({ mobileIsExist: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/api/article', () => ({ getArticleByPosition: vi.fn() }))
-vi.mock('@/utils/carNum', () => ({ carNum: vi.fn() }))
+vi.mock('@/member/carNum', () => ({ carNum: vi.fn() }))
 vi.mock('@/shell/native/oneTap', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/native/oneTap')>()),
   oneTapProvider: { preLogin: vi.fn(), login: vi.fn(), closeAuthView: vi.fn() },

@@ -16,8 +16,8 @@ vi.mock('@/shell', async (importOriginal) => ({
 import * as shell from '@/shell'
 import { confirmReceipt, getOrderInvoice, getOrderList } from '@/api/order'
 import { RefreshController } from '@/shell/refresh'
-import { ApiError } from '@/utils/failure'
-import { session } from '@/utils/session'
+import { ApiError } from '@/net/failure'
+import { session } from '@/member/session'
 import OrderTab from './order-list.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,7 +1,7 @@
 // The search history both search boxes share (the search page and the goods list's own search), and how a
 // free text travels in a page address.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell'
-import { Keys } from '@/utils/storage'
+import { Keys } from '@/net/storage'
 
 export const GOODS_LIST_PAGE = '/goods-module/goods-list'
 export const CLEAR_QUESTION = '确定要清空搜索历史吗？'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as account from '@/api/account'
-import { noReply } from '@/utils/failure'
+import { noReply } from '@/net/failure'
 import Info from './personal_user_info.vue'
 import { openPage } from '../../../../test/pageHarness'
 

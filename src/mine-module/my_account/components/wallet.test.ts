@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ApiError, failureText, toApiError } from '@/utils/failure'
+import { ApiError, failureText, toApiError } from '@/net/failure'
 import { accepted, carouselOf, maskCardNo, sortedCards, withdrawableCents } from './wallet'
 
 describe('card-number mask', () => {

@@ -1,6 +1,6 @@
 // Small pieces the wallet and bank-card pages share: reading the family's {code, msg, data} replies,
 // the card-number mask, the carousel rule and the payment order of cards.
-import { badReply, toApiError } from '@/utils/failure'
+import { badReply, toApiError } from '@/net/failure'
 import { toCents } from '@/utils/foundation'
 import { queryValue as decoded } from '@/utils/queryValue'
 import type { Reply, Wallet } from '@/api/types'

@@ -14,7 +14,7 @@ vi.mock('@/api/afterSale', () => ({
 import * as shell from '@/shell'
 import * as api from '@/api/afterSale'
 import type { AfterSaleRecord } from '@/api/types'
-import { ApiError } from '@/utils/failure'
+import { ApiError } from '@/net/failure'
 import Apply from './after-sale-apply.vue'
 import Detail from './alter-sale-detail.vue'
 import { lineUrl } from './afterSaleRecord'

@@ -2,7 +2,7 @@
 // so, is never sent a second time from the same page, and the records open a moment later.
 import type { ComponentPublicInstance } from 'vue'
 import { pageScope, showToast } from '@/shell'
-import { showFailure } from '@/utils/failure'
+import { showFailure } from '@/net/failure'
 
 /** What the form keeps of its sending: the server took it. */
 export interface SendsOnce {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as trade from '@/api/trade'
-import judgeLogin from '@/utils/judgeLogin'
+import judgeLogin from '@/member/judgeLogin'
 import navigateTo from '@/utils/navigateTo'
-import { ApiError } from '@/utils/failure'
-import { session } from '@/utils/session'
+import { ApiError } from '@/net/failure'
+import { session } from '@/member/session'
 import Cart from './cart.vue'
 import CartLineBody from './cart-line-body.vue'
 import { openPage } from '../../../../test/pageHarness'
@@ -29,7 +29,7 @@ vi.mock('@/api/trade', () => ({
   cleanPromotion: vi.fn(),
 }))
 const nav = vi.hoisted(() => ({ judgeLogin: vi.fn(), navigateTo: vi.fn() }))
-vi.mock('@/utils/judgeLogin', () => ({ default: nav.judgeLogin, judgeLogin: nav.judgeLogin }))
+vi.mock('@/member/judgeLogin', () => ({ default: nav.judgeLogin, judgeLogin: nav.judgeLogin }))
 vi.mock('@/utils/navigateTo', () => ({ default: nav.navigateTo, navigateTo: nav.navigateTo }))
 
 enableAutoUnmount(afterEach)

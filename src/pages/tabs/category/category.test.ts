@@ -33,7 +33,7 @@ vi.mock('@/api/trade', async (real) => ({
 
 import * as shell from '@/shell'
 import { frequently_purchased, getCategory, getGoodsList } from '@/api/goods'
-import { session } from '@/utils/session'
+import { session } from '@/member/session'
 import Category from './category.vue'
 import { openPage } from '../../../../test/pageHarness'
 import { storeSignIn } from '../../../../test/signIn'

@@ -1,7 +1,7 @@
 // The member centre's guarded links: first the network, then the sign-in, then the page. The mine tab and
 // the second settings page open their pages this way.
 import { getNetworkType, showToast } from '@/shell'
-import judgeLogin from '@/utils/judgeLogin'
+import judgeLogin from '@/member/judgeLogin'
 import navigateTo from '@/utils/navigateTo'
 
 export const NO_NETWORK = '当前无网络，请检查后重试'

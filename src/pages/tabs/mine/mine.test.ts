@@ -4,10 +4,10 @@ import * as shell from '@/shell'
 import * as members from '@/api/members'
 import * as collection from '@/api/collection'
 import * as message from '@/api/message'
-import judgeLogin from '@/utils/judgeLogin'
+import judgeLogin from '@/member/judgeLogin'
 import navigateTo from '@/utils/navigateTo'
-import { ApiError } from '@/utils/failure'
-import { session } from '@/utils/session'
+import { ApiError } from '@/net/failure'
+import { session } from '@/member/session'
 import config from '@/config'
 import Mine from './mine.vue'
 import { badgeText, figureText, maskMobile, totalOf } from './mine'
@@ -36,10 +36,10 @@ vi.mock('@/api/members', () => ({
 vi.mock('@/api/collection', () => ({ getShopCollection: vi.fn() }))
 vi.mock('@/api/message', () => ({ getUnreadChatNum: vi.fn() }))
 const nav = vi.hoisted(() => ({ judgeLogin: vi.fn(), navigateTo: vi.fn() }))
-vi.mock('@/utils/judgeLogin', () => ({ default: nav.judgeLogin, judgeLogin: nav.judgeLogin }))
+vi.mock('@/member/judgeLogin', () => ({ default: nav.judgeLogin, judgeLogin: nav.judgeLogin }))
 vi.mock('@/utils/navigateTo', () => ({ default: nav.navigateTo, navigateTo: nav.navigateTo }))
-vi.mock('@/utils/systemParams', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/systemParams')>()),
+vi.mock('@/member/systemParams', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/member/systemParams')>()),
   refreshSiteData: vi.fn(() => Promise.resolve(true)),
 }))
 
@@ -270,7 +270,7 @@ describe('the mine tab', () => {
     vi.mocked(members.getMyAccountInfo).mockReturnValue(slowAccount.promise)
     vi.mocked(members.getUserInfo).mockReturnValue(slowUser.promise)
     const { w } = await openPage(Mine)
-    const { signOut } = await import('@/utils/session')
+    const { signOut } = await import('@/member/session')
     signOut()
     await flushPromises()
     slowAccount.resolve(account([1, 0, 0]))

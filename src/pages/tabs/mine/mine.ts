@@ -1,5 +1,5 @@
 // What the mine tab shows of its records, kept apart from the page so the rules can be tested as a table.
-import { badReply } from '@/utils/failure'
+import { badReply } from '@/net/failure'
 
 /** The first run of 3 + 4 + 4 digits with its middle four hidden ("138****5678"); other text unchanged. */
 export function maskMobile(mobile: unknown): string {

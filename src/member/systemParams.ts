@@ -7,7 +7,7 @@ import config from '@/config'
 import { getSiteData, querySpConfigParamList } from '@/api/site'
 import type { SiteRecord, SpConfigParam } from '@/api/types'
 import { getStorageSync, onNetworkStatusChange, setNavigationBarTitle, setStorageSync } from '@/shell'
-import { Keys, PageKeys } from './storage'
+import { Keys, PageKeys } from '@/net/storage'
 
 export type SystemInfo = Record<string, string>
 

@@ -5,17 +5,19 @@ vi.mock('@/shell', async (importOriginal) => ({
   showToast: vi.fn(),
   // no app is running here: the guard's sign-in page opens nowhere
   navigateTo: vi.fn(() => Promise.resolve()),
+  // nor a server: nothing here may send
+  request: vi.fn(() => Promise.reject(new Error('no server here'))),
 }))
 vi.mock('@/api/members', () => ({ getUserInfo: vi.fn(), getImUserId: vi.fn() }))
 vi.mock('@/chat/login/loginIm', () => ({ getToken: vi.fn() }))
 vi.mock('./joinCart', () => ({ joinCartFun: vi.fn(() => Promise.resolve()) }))
 vi.mock('./carNum', () => ({ carNum: vi.fn(() => Promise.resolve()), clearBadge: vi.fn() }))
-vi.mock('./storage', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./storage')>()
+vi.mock('@/net/storage', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/net/storage')>()
   return { ...real, setItem: vi.fn(real.setItem) }
 })
 
-import { $off, $on, getStorageSync, navigateTo, setStorageSync, showToast } from '@/shell'
+import { $off, $on, getStorageSync, navigateTo, request, setStorageSync, showToast } from '@/shell'
 import { getImUserId, getUserInfo } from '@/api/members'
 import { getToken } from '@/chat/login/loginIm'
 import { beginImSignIn, isCurrentImSignIn, planImRetry } from '@/chat/login/imSignInRun'
@@ -23,11 +25,12 @@ import chatStore from '@/chat/store'
 import kiv from '@/chat/kiv/client/kiv'
 import { issueTokens } from '../../servers/buyer/auth'
 import { storeSignIn } from '../../test/signIn'
-import { ApiError } from './failure'
+import { ApiError } from '@/net/failure'
+import ajax from '@/net/request'
 import { carNum, clearBadge } from './carNum'
 import { joinCartFun } from './joinCart'
 import { judgeLogin } from './judgeLogin'
-import { setItem } from './storage'
+import { setItem } from '@/net/storage'
 import {
   completeSignIn,
   isSignedIn,
@@ -100,6 +103,23 @@ describe('isSignedIn: one meaning for the guard, the badge and every page', () =
     judgeLogin(vi.fn())
     expect(getStorageSync('user')).toBe('')
     expect(getStorageSync('accessToken')).toBe('')
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('the request layer ends a sign-in it finds dead through the same routine, without sending', async () => {
+    storeSignIn(MEMBER)
+    setStorageSync('accessToken', tokenWith({ exp: now() - 10 }))
+    setStorageSync('refreshToken', tokenWith({ exp: now() - 1 }))
+    session.member = MEMBER
+    const heard = vi.fn()
+    $on('logout', heard)
+    await expect(ajax({ url: '/members', method: 'GET', needToken: true })).rejects.toMatchObject({
+      kind: 'signed-out',
+    })
+    expect(request).not.toHaveBeenCalled()
+    expect(getStorageSync('user')).toBe('')
+    expect(getStorageSync('refreshToken')).toBe('')
+    expect(session.member).toBeNull()
     expect(heard).toHaveBeenCalledTimes(1)
   })
 })

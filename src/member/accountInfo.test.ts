@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import * as storage from './storage'
+import * as storage from '@/net/storage'
 import {
   defaultWallet,
   firstUnverifiedIndex,

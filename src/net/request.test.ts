@@ -66,15 +66,15 @@ vi.mock('@/shell', async (importOriginal) => {
   }
 })
 
-// Ending the sign-in is the session's one routine; here it is only watched.
-vi.mock('./session', () => ({ signOut: vi.fn() }))
-
-import ajax, { Method, formEncode, type RequestOptions } from './request'
+import ajax, { Method, formEncode, onSignInEnded, type RequestOptions } from './request'
 import { upload } from './upload'
 import { getStorageSync, setStorageSync, showLoading, showModal, showToast, uploadFile } from '@/shell'
 import { ApiError, outcomeUnknown, type FailureKind } from './failure'
-import { signOut } from './session'
 import { Keys } from './storage'
+
+// Ending the sign-in is the session's one routine, registered with the layer; here it is only watched.
+const signOut = vi.fn()
+onSignInEnded(signOut)
 
 const NEW_TOKEN = tokenFor('renewed', 3600)
 /** How the renewal endpoint answers. */

@@ -1,9 +1,9 @@
-// Renewal of the access token. It goes straight to the shell's client, not through the request layer,
-// because the layer calls it while preparing a request and must get the raw status back.
+// Renewal of the access token. It goes straight to the shell's client, not through `ajax`, because the
+// layer calls it while preparing a request and must get the raw status back.
 import config from '@/config'
 import { getStorageSync, request, type HttpReply } from '@/shell'
-import { Keys, setItem } from '@/utils/storage'
-import { fixedHeaders } from '@/utils/requestHeaders'
+import { Keys, setItem } from './storage'
+import { fixedHeaders } from './requestHeaders'
 
 export interface AccessTokenReply {
   accessToken?: string

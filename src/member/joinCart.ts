@@ -3,9 +3,9 @@
 import { addToCart, getCarts, updateSkuNums } from '@/api/trade'
 import type { CartSkuLine } from '@/api/types'
 import { carNum, pieces, storedCartLines } from './carNum'
-import { isApiError } from './failure'
+import { isApiError } from '@/net/failure'
 import { removeStorageSync, setStorageSync } from '@/shell'
-import { keepItem, PageKeys } from './storage'
+import { keepItem, PageKeys } from '@/net/storage'
 
 /**
  * A stored line: the picker's or goods cell's cart line, or the cart tab's display line (the parsed

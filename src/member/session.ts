@@ -4,10 +4,11 @@
 import { reactive } from 'vue'
 import { $emit, getStorageSync } from '@/shell'
 import { cancelImSignIn } from '@/chat/login/imSignInRun'
-import { ApiError, BAD_REPLY, failureText, showFailure } from './failure'
+import { ApiError, BAD_REPLY, failureText, showFailure } from '@/net/failure'
+import { onSignInEnded } from '@/net/request'
 import { clearBadge, carNum } from './carNum'
-import { Keys, PageKeys, removeItem, setItem } from './storage'
-import { tokenExpiry } from './tokenExpiry'
+import { Keys, PageKeys, removeItem, setItem } from '@/net/storage'
+import { tokenExpiry } from '@/net/tokenExpiry'
 
 export interface Member {
   member_id?: number | string
@@ -274,3 +275,6 @@ export function signOut(): void {
   // last, so that listeners already see the member signed out
   $emit(LOGOUT_EVENT, { ...LOGOUT_MESSAGE })
 }
+
+// a renewal the server refused, or a refresh token run out, ends the sign-in the same way
+onSignInEnded(signOut)

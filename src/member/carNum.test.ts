@@ -19,7 +19,7 @@ import { getStorageSync, removeTabBarBadge, request, setStorageSync, setTabBarBa
 import { createBuyerServer } from '../../servers/buyer/app'
 import { issueTokens } from '../../servers/buyer/auth'
 import { carNum, clearBadge, showCartCount } from './carNum'
-import { Keys } from './storage'
+import { Keys } from '@/net/storage'
 
 const buyer = createBuyerServer()
 servers.set(new URL(config.api.buyer).origin, buyer)

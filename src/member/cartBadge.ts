@@ -4,8 +4,8 @@
 // find it.
 import { setTabBarBadge } from '@/shell'
 import { CART_TAB_INDEX } from './carNum'
-import { peekHandBack, takeHandBack } from './handBack'
-import { PageKeys } from './storage'
+import { peekHandBack, takeHandBack } from '@/utils/handBack'
+import { PageKeys } from '@/net/storage'
 
 /**
  * The count another page left under "updateCardCount": a whole count above 0, as the number or as its

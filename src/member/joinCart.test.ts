@@ -21,7 +21,7 @@ import { issueTokens } from '../../servers/buyer/auth'
 import { storeSignIn } from '../../test/signIn'
 import { carNum as carNumOf } from './carNum'
 import { init, joinCartFun, reduceSku } from './joinCart'
-import { Keys } from './storage'
+import { Keys } from '@/net/storage'
 
 const buyer = createBuyerServer()
 servers.set(new URL(config.api.buyer).origin, buyer)

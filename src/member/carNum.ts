@@ -3,7 +3,7 @@
 import type { CartLine, CartReply } from '@/api/types'
 import { removeTabBarBadge, setTabBarBadge } from '@/shell'
 import { isSignedIn } from './session'
-import { getItem, keepItem, PageKeys, setItem } from './storage'
+import { getItem, keepItem, PageKeys, setItem } from '@/net/storage'
 
 /** Index of the cart tab in the tab bar. */
 export const CART_TAB_INDEX = 3

@@ -1,12 +1,11 @@
 // The one road from the app to the mall's servers. API functions describe a request; this layer picks the
 // server from the path, adds the fixed headers and the access token (renewing it first when it has run out
 // and the refresh token has not), sends it through the shell and hands back the reply body, or rejects
-// with an ApiError (src/utils/failure.ts). It shows nothing and retries nothing.
+// with an ApiError (src/net/failure.ts). It shows nothing and retries nothing.
 import config from '@/config'
 import { getStorageSync, request as send, type HttpReply, type HttpRequestOptions } from '@/shell'
-import { getAccessToken, type AccessTokenReply } from '@/api/token'
+import { getAccessToken, type AccessTokenReply } from './token'
 import { ApiError, NETWORK_FAILURE, badReply, noReply, replyFailure, signedOut } from './failure'
-import { signOut } from './session'
 import { Keys } from './storage'
 import { fixedHeaders } from './requestHeaders'
 import { tokenExpiry } from './tokenExpiry'
@@ -76,6 +75,15 @@ function storedText(key: string): string {
 // Requests that find the token run out at the same moment wait for one renewal instead of each
 // spending the refresh token on its own call.
 let renewal: Promise<string> | null = null
+
+// The session's one sign-out routine. The session sits above this layer and registers it here, so that
+// the layer can end a sign-in it finds dead without importing the session.
+let signOut: () => unknown = () => undefined
+
+/** Registers the routine that ends the sign-in on this device (the session's sign-out). */
+export function onSignInEnded(routine: () => unknown): void {
+  signOut = routine
+}
 
 /**
  * Ends the sign-in through the session's one sign-out routine. A fault in it must not change what the

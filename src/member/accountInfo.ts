@@ -2,8 +2,8 @@
 // pay-password flag, as `getMyAccountInfo` answers them; the names of the wallet types, the verified-member
 // and default-wallet rules every reader shares, and the "MyAccountInfo" cache the mine tab keeps.
 import type { AccountSummary, Reply, Wallet } from '@/api/types'
-import { toCents } from './foundation'
-import { getItem, PageKeys, setItem } from './storage'
+import { toCents } from '@/utils/foundation'
+import { getItem, PageKeys, setItem } from '@/net/storage'
 import { isVerified } from './verified'
 
 /** Wallet types: a wallet's place in `walletList` follows this order and stands for the user type. */
