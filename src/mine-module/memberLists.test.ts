@@ -217,3 +217,38 @@ describe('comments list', () => {
     expect(navigateTo).toHaveBeenLastCalledWith(url)
   })
 })
+
+describe('the tab bar the three lists share', () => {
+  it.each([
+    ['site messages', WebsiteMessage, () => message.getMessages, '全部', '未读', '.site-message'],
+    ['questions', MembersAsks, () => members.getMemberAsks, '我的咨询', '我的回答', '.ask'],
+    ['comments', EvaluationList, () => order.getOrderList, '待评价', '待追评', '.block'],
+  ])(
+    '%s: the tab shown asks nothing again; another drops the old rows at once',
+    async (_, page, fetch, first, other, rows) => {
+      vi.mocked(order.getOrderList).mockResolvedValue({
+        data: [{ sn: 'S1', sku_list: [] }],
+        data_total: 1,
+      } as never)
+      const { w } = await open(page)
+      const tab = (name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
+      expect(w.findAll(rows).length).toBeGreaterThan(0)
+      const asked = vi.mocked(fetch()).mock.calls.length
+
+      await tab(first).trigger('click')
+      await flushPromises()
+      expect(vi.mocked(fetch()).mock.calls.length).toBe(asked)
+      expect(w.findAll(rows).length).toBeGreaterThan(0)
+
+      // the new tab's first page is still on its way
+      const pending = () => new Promise<never>(() => undefined)
+      vi.mocked(message.getMessages).mockImplementationOnce(pending)
+      vi.mocked(members.getMemberReplys).mockImplementationOnce(pending)
+      vi.mocked(members.getMemberComments).mockImplementationOnce(pending)
+      await tab(other).trigger('click')
+      expect(tab(other).attributes('aria-selected')).toBe('true')
+      expect(tab(first).attributes('aria-selected')).toBe('false')
+      expect(w.findAll(rows)).toHaveLength(0)
+    },
+  )
+})

@@ -1,7 +1,7 @@
 // What the bound-mobile and password pages share: the code buttons' rule (nothing is sent while the
 // count-down runs, and the count-down starts only after a code went out), the picture code of this
 // installation, the check of two typed passwords, and the reading of {code, msg} replies.
-import { showToast } from '@/shell'
+import { showToast, switchTab } from '@/shell'
 import { getValidateCodeUrl } from '@/api/common'
 import { showFailure } from '@/net/failure'
 import { Keys, getItem } from '@/net/storage'
@@ -74,4 +74,9 @@ export function ensureDone<T>(reply: T): T {
 /** Keeps only digits, at most six: the password fields take nothing else. */
 export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '').slice(0, 6)
+}
+
+/** The mine tab, where a finished security step leads when there is no page to go back to. */
+export function openMineTab(): void {
+  switchTab({ url: '/pages/tabs/mine/mine' }).catch(() => undefined)
 }

@@ -54,61 +54,31 @@ export function cardKind(t: Template): 'vat' | 'paper1' | 'paper2' | 'electro1' 
 export function cardRows(t: Template): InfoRow[] | null {
   const r = t as Rec
   const row = (label: string, value: unknown): InfoRow => ({ label, value: shown(value) })
+  const head = (kind: string, title?: string) => [
+    row('发票类型:', kind),
+    ...(title ? [row('抬头类型:', title)] : []),
+  ]
+  const person = [row('姓名:', r.receipt_title), row('手机:', r.mobile), row('邮箱:', r.receiver_email)]
+  const company = (withAddress: boolean) => [
+    row('企业名称:', r.receipt_title),
+    row('纳税人识别号:', r.tax_no),
+    row('电话:', r.mobile),
+    ...(withAddress ? [row('地址:', r.address)] : []),
+    row('开户银行:', r.open_bank),
+    row('银行账号:', r.bank_number),
+  ]
+  const posted = [row('收件人及电话:', receiverLine(r)), row('收件人地址:', addressLine(r))]
   switch (cardKind(t)) {
     case 'vat':
-      return [
-        row('发票类型:', '增值税专票'),
-        row('企业名称:', r.receipt_title),
-        row('纳税人识别号:', r.tax_no),
-        row('电话:', r.mobile),
-        row('地址:', r.address),
-        row('开户银行:', r.open_bank),
-        row('银行账号:', r.bank_number),
-        row('收件人及电话:', receiverLine(r)),
-        row('收件人地址:', addressLine(r)),
-      ]
+      return [...head('增值税专票'), ...company(true), ...posted]
     case 'paper1':
-      return [
-        row('发票类型:', '纸质发票'),
-        row('抬头类型:', '个人'),
-        row('姓名:', r.receipt_title),
-        row('手机:', r.mobile),
-        row('邮箱:', r.receiver_email),
-        row('收件人及电话:', receiverLine(r)),
-        row('收件人地址:', addressLine(r)),
-      ]
+      return [...head('纸质发票', '个人'), ...person, ...posted]
     case 'paper2':
-      return [
-        row('发票类型:', '纸质发票'),
-        row('抬头类型:', '企业'),
-        row('企业名称:', r.receipt_title),
-        row('纳税人识别号:', r.tax_no),
-        row('电话:', r.mobile),
-        row('开户银行:', r.open_bank),
-        row('银行账号:', r.bank_number),
-        row('收件人及电话:', receiverLine(r)),
-        row('收件人地址:', addressLine(r)),
-      ]
+      return [...head('纸质发票', '企业'), ...company(false), ...posted]
     case 'electro1':
-      return [
-        row('发票类型:', '电子普通发票'),
-        row('抬头类型:', '个人'),
-        row('姓名:', r.receipt_title),
-        row('手机:', r.mobile),
-        row('邮箱:', r.receiver_email),
-      ]
+      return [...head('电子普通发票', '个人'), ...person]
     case 'electro2':
-      return [
-        row('发票类型:', '电子普通发票'),
-        row('抬头类型:', '企业'),
-        row('企业名称:', r.receipt_title),
-        row('纳税人识别号:', r.tax_no),
-        row('电话:', r.mobile),
-        row('地址:', r.address),
-        row('开户银行:', r.open_bank),
-        row('银行账号:', r.bank_number),
-        row('邮箱:', r.receiver_email),
-      ]
+      return [...head('电子普通发票', '企业'), ...company(true), row('邮箱:', r.receiver_email)]
     default:
       return null
   }

@@ -43,18 +43,26 @@ function partsOf(reading: unknown) {
 
 const pictureOf = (record: Part | null, field: PictureField) => textOf(record?.[field])
 
-/** The operator record of an individual business, prefilled from the reading and the pictures. */
-export function operatorRecord(reading: unknown, pictures: Part | null) {
-  const { front, back, licence } = partsOf(reading)
+/** The person of the identity card, as the operator and the legal person both take it. */
+function idCardPerson(reading: unknown, pictures: Part | null) {
+  const { front, back } = partsOf(reading)
   return {
     legal_person_name: textOf(front.person_name),
-    email: '',
     documentType: '身份证',
     identity_witness_image: pictureOf(pictures, 'identity_witness_image'),
     identity_national_emblem_image: pictureOf(pictures, 'identity_national_emblem_image'),
     legal_credential_number: textOf(front.person_id),
     legal_person_iss_date: textOf(back.start_date),
     legal_person_expiry_date: textOf(back.end_date),
+  }
+}
+
+/** The operator record of an individual business, prefilled from the reading and the pictures. */
+export function operatorRecord(reading: unknown, pictures: Part | null) {
+  const { licence } = partsOf(reading)
+  return {
+    ...idCardPerson(reading, pictures),
+    email: '',
     start_date: digitsOf(licence.valid_date_start),
     end_date: licenceEnd(licence.valid_date_end),
     iden_record_type_id: 3,
@@ -113,16 +121,9 @@ export function enterpriseRecord(reading: unknown, pictures: Part | null) {
 
 /** The legal-person record of an enterprise. */
 export function legalPersonRecord(reading: unknown, pictures: Part | null) {
-  const { front, back } = partsOf(reading)
   return {
-    legal_person_name: textOf(front.person_name),
+    ...idCardPerson(reading, pictures),
     legal_person_contact_number: '',
-    documentType: '身份证',
-    identity_witness_image: pictureOf(pictures, 'identity_witness_image'),
-    identity_national_emblem_image: pictureOf(pictures, 'identity_national_emblem_image'),
-    legal_credential_number: textOf(front.person_id),
-    legal_person_iss_date: textOf(back.start_date),
-    legal_person_expiry_date: textOf(back.end_date),
     bank_name: '',
     bank_id: '' as string | number,
     bank_account_number: '',
