@@ -8,6 +8,7 @@ import { ApiError } from '@/utils/failure'
 import { session } from '@/utils/session'
 import Cart from './cart.vue'
 import { openPage } from '../../../../test/pageHarness'
+import { firstScreenPainted } from '../firstScreen'
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),
@@ -17,6 +18,7 @@ vi.mock('@/shell', async (importOriginal) => ({
   removeTabBarBadge: vi.fn(),
   setTabBarBadge: vi.fn(),
 }))
+vi.mock('../firstScreen', () => ({ firstScreenPainted: vi.fn() }))
 vi.mock('@/api/trade', () => ({
   getCarts: vi.fn(),
   updateSkuNum: vi.fn(),
@@ -131,6 +133,30 @@ beforeEach(() => {
     vi.mocked(fn).mockResolvedValue({})
   vi.mocked(judgeLogin).mockReset()
   vi.mocked(navigateTo).mockReset()
+})
+
+describe('the launch tab', () => {
+  it.each([
+    ['the lines come', (r: ReturnType<typeof later<any>>) => r.resolve(reply())],
+    ['the load fails', (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('network', 'x'))],
+  ])('tells its first screen is up only once %s', async (_, settle) => {
+    vi.mocked(firstScreenPainted).mockReset()
+    signIn()
+    const r = later<any>()
+    vi.mocked(trade.getCarts).mockReturnValue(r.promise)
+    await openCart()
+    expect(firstScreenPainted).not.toHaveBeenCalled()
+    settle(r)
+    await flushPromises()
+    expect(firstScreenPainted).toHaveBeenCalled()
+  })
+
+  it('tells it at once to a visitor, whose lines are on this device', async () => {
+    vi.mocked(firstScreenPainted).mockReset()
+    await openCart()
+    expect(firstScreenPainted).toHaveBeenCalled()
+    expect(trade.getCarts).not.toHaveBeenCalled()
+  })
 })
 
 describe('the server cart', () => {
