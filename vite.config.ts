@@ -14,6 +14,7 @@ import { appSettings, routes, SUB_PACKAGES, tabBar } from './src/pages'
 import { configFrom } from './src/config'
 import { FIRST_SCREEN_ICONS } from './src/rules/homeRules'
 import { GOODS_FIRST_SCREEN_ICONS } from './src/goods-module/firstScreenIcons'
+import { CART_FIRST_SCREEN_ICONS } from './src/pages/tabs/cart/firstScreenIcons'
 
 const isTest = !!process.env.VITEST
 
@@ -30,8 +31,13 @@ const vantStyles = existsSync(vantDir)
 export default defineConfig({
   plugins: [
     vue(),
-    // the launch page's icons and the goods page's: the pages most often opened from outside
-    iconFont({ firstScreen: [...new Set([...FIRST_SCREEN_ICONS, ...GOODS_FIRST_SCREEN_ICONS])] }),
+    // the launch page's icons, the goods page's (the pages most often opened from outside) and the
+    // cart's (whose whole font would otherwise be fetched ahead of the entry)
+    iconFont({
+      firstScreen: [
+        ...new Set([...FIRST_SCREEN_ICONS, ...GOODS_FIRST_SCREEN_ICONS, ...CART_FIRST_SCREEN_ICONS]),
+      ],
+    }),
     entryReport(),
     pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
     launchHints({
