@@ -9,6 +9,7 @@ import { session } from '@/utils/session'
 import Cart from './cart.vue'
 import { openPage } from '../../../../test/pageHarness'
 import { firstScreenPainted } from '../firstScreen'
+import { takeFirstCartRead } from './firstRead'
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),
@@ -19,6 +20,7 @@ vi.mock('@/shell', async (importOriginal) => ({
   setTabBarBadge: vi.fn(),
 }))
 vi.mock('../firstScreen', () => ({ firstScreenPainted: vi.fn() }))
+vi.mock('./firstRead', () => ({ takeFirstCartRead: vi.fn(() => null) }))
 vi.mock('@/api/trade', () => ({
   getCarts: vi.fn(),
   updateSkuNum: vi.fn(),
@@ -138,7 +140,7 @@ beforeEach(() => {
 describe('the launch tab', () => {
   it.each([
     ['the lines come', (r: ReturnType<typeof later<any>>) => r.resolve(reply())],
-    ['the load fails', (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('network', 'x'))],
+    ['the load fails', (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('no-reply', 'x'))],
   ])('tells its first screen is up only once %s', async (_, settle) => {
     vi.mocked(firstScreenPainted).mockReset()
     signIn()
@@ -149,6 +151,14 @@ describe('the launch tab', () => {
     settle(r)
     await flushPromises()
     expect(firstScreenPainted).toHaveBeenCalled()
+  })
+
+  it("shows the launch's read of the lines instead of asking again", async () => {
+    signIn()
+    vi.mocked(takeFirstCartRead).mockReturnValueOnce(Promise.resolve(reply() as any))
+    const { w } = await openCart()
+    expect(trade.getCarts).not.toHaveBeenCalled()
+    expect(checkoutText(w)).toBe('去结算(5)')
   })
 
   it('tells it at once to a visitor, whose lines are on this device', async () => {
