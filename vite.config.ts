@@ -15,6 +15,7 @@ import { configFrom } from './src/config'
 import { FIRST_SCREEN_ICONS } from './src/rules/homeRules'
 import { GOODS_FIRST_SCREEN_ICONS } from './src/goods-module/firstScreenIcons'
 import { CART_FIRST_SCREEN_ICONS } from './src/pages/tabs/cart/firstScreenIcons'
+import { MINE_FIRST_SCREEN_ICONS } from './src/pages/tabs/mine/firstScreenIcons'
 
 const isTest = !!process.env.VITEST
 
@@ -37,6 +38,8 @@ export default defineConfig({
       firstScreen: [
         ...new Set([...FIRST_SCREEN_ICONS, ...GOODS_FIRST_SCREEN_ICONS, ...CART_FIRST_SCREEN_ICONS]),
       ],
+      // the mine tab's many icons in a face of their own, which the other first screens do not pay for
+      pages: { mine: MINE_FIRST_SCREEN_ICONS },
     }),
     entryReport(),
     pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
