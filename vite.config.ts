@@ -10,10 +10,12 @@ import { iconFont } from './scripts/icon-font'
 import { entryReport } from './scripts/entry-report'
 import { launchHints } from './scripts/launch-hints'
 import { launchChunks } from './scripts/launch-chunks'
-import { appSettings, routes, SUB_PACKAGES } from './src/pages'
+import { appSettings, routes, SUB_PACKAGES, tabBar } from './src/pages'
 import { configFrom } from './src/config'
 import { FIRST_SCREEN_ICONS } from './src/rules/homeRules'
 import { GOODS_FIRST_SCREEN_ICONS } from './src/goods-module/firstScreenIcons'
+import { CART_FIRST_SCREEN_ICONS } from './src/pages/tabs/cart/firstScreenIcons'
+import { MINE_FIRST_SCREEN_ICONS } from './src/pages/tabs/mine/firstScreenIcons'
 
 const isTest = !!process.env.VITEST
 
@@ -30,12 +32,21 @@ const vantStyles = existsSync(vantDir)
 export default defineConfig({
   plugins: [
     vue(),
-    // the launch page's icons and the goods page's: the pages most often opened from outside
-    iconFont({ firstScreen: [...new Set([...FIRST_SCREEN_ICONS, ...GOODS_FIRST_SCREEN_ICONS])] }),
+    // the launch page's icons, the goods page's (the pages most often opened from outside) and the
+    // cart's (whose whole font would otherwise be fetched ahead of the entry)
+    iconFont({
+      firstScreen: [
+        ...new Set([...FIRST_SCREEN_ICONS, ...GOODS_FIRST_SCREEN_ICONS, ...CART_FIRST_SCREEN_ICONS]),
+      ],
+      // the mine tab's many icons in a face of their own, which the other first screens do not pay for
+      pages: { mine: MINE_FIRST_SCREEN_ICONS },
+    }),
     entryReport(),
     pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
     launchHints({
       entryPage: appSettings.entryPage,
+      // a tab is where a member lands from the tab bar's own shortcuts and from a reload on it
+      firstPages: tabBar.list.map((t) => t.pagePath),
       fileOf: (route) => pageFile('src', route),
       // the first screen asks the buyer server (and its pictures and settings come from the base server)
       origins: (env) => {

@@ -74,7 +74,22 @@ describe('the split icon face', () => {
     expect(out).not.toMatch(/base64/)
   })
 
-  it('refuses an icon name the kit does not have', async () => {
+  it('gives a named page a small face of the icons the first one lacks, and the rest the whole font', async () => {
+    const out = await splitIconFace(css, ['search', 'cross'], (_, which) => `/assets/${which}.woff2`, {
+      mine: ['cross', 'chat-o', 'shop-o'],
+    })
+    const [first, mine, rest, extra] = faces(out)
+    const glyphs = glyphsOf(css)
+    expect(extra).toBeUndefined()
+    expect(mine.url).toBe('/assets/mine.woff2')
+    // the glyph the first face holds is not asked for twice
+    expect(mine.points).toEqual([glyphs.get('chat-o')!, glyphs.get('shop-o')!].sort((a, b) => a - b))
+    expect(new Set([...first.points, ...mine.points, ...rest.points])).toEqual(new Set(glyphs.values()))
+    expect(first.points.length + mine.points.length + rest.points.length).toBe(new Set(glyphs.values()).size)
+  })
+
+  it('refuses an icon name the kit does not have, in any face', async () => {
     await expect(splitIconFace(css, ['search', 'no-such-icon'], () => 'x')).rejects.toThrow(/no-such-icon/)
+    await expect(splitIconFace(css, ['search'], () => 'x', { mine: ['gone-o'] })).rejects.toThrow(/gone-o/)
   })
 })

@@ -6,10 +6,11 @@ import subsetFont from 'subset-font'
 // the font becomes a file of its own, fetched only once an icon is drawn, and shown with `swap`: text
 // and layout never wait for it. The outside fallback goes, since the file is ours to serve.
 //
-// In the build the face is split in two by `unicode-range`: a small file with the glyphs the first
-// screen draws, and the whole font for every other glyph. A browser fetches a face only when the page
-// draws a character of its range, so the launch page pays a few hundred bytes, and any other page the
-// whole font; no glyph is ever missing, since the second face holds them all.
+// In the build the face is split by `unicode-range`: a small file with the glyphs the first screen
+// draws, a small file for each page named with its own icons, and the whole font for every other glyph.
+// A browser fetches a face only when the page draws a character of its range, so the launch page pays
+// a few hundred bytes, a named page a few more, and any other page the whole font; no glyph is ever
+// missing, since the last face holds all the others lack.
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const FONT_FACE = /@font-face\s*{[^}]*font-family:\s*vant-icon[^}]*}/
@@ -53,32 +54,44 @@ export function unicodeRange(points: Iterable<number>): string {
 }
 
 /**
- * The two faces for the icons `first`: a subset of the font for them, and the whole font for the rest
- * of the stylesheet's glyphs. An unknown name is an error, so a renamed icon does not quietly fall
- * into the large face.
+ * The faces for the icons `first`: a subset of the font for them, a subset for each group of `more`
+ * (the glyphs of its icons no earlier face holds), and the whole font for the rest of the stylesheet's
+ * glyphs. An unknown name is an error, so a renamed icon does not quietly fall into the large face.
  */
 export async function splitIconFace(
   css: string,
   first: readonly string[],
-  fontUrl: (woff2: Buffer, which: 'first' | 'rest') => string,
+  fontUrl: (woff2: Buffer, which: string) => string,
+  more: Readonly<Record<string, readonly string[]>> = {},
 ): Promise<string> {
   const found = css.match(FONT_FACE)
   const data = found?.[0].match(WOFF2)
   if (!found || !data) return css
   const glyphs = glyphsOf(css)
-  const unknown = first.filter((name) => !glyphs.has(name))
+  const groups: [string, readonly string[]][] = [['first', first], ...Object.entries(more)]
+  const unknown = groups.flatMap(([, names]) => names.filter((name) => !glyphs.has(name)))
   if (unknown.length) throw new Error(`icon font: no icon named ${unknown.join(', ')}`)
-  const firstPoints = new Set(first.map((name) => glyphs.get(name)!))
-  const rest = [...glyphs.values()].filter((p) => !firstPoints.has(p))
   const font = Buffer.from(data[1], 'base64')
-  const small = await subsetFont(font, String.fromCodePoint(...firstPoints), { targetFormat: 'woff2' })
-  const faces =
-    face(fontUrl(Buffer.from(small), 'first'), unicodeRange(firstPoints)) +
-    face(fontUrl(font, 'rest'), unicodeRange(rest))
-  return css.replace(found[0], faces)
+  const taken = new Set<number>()
+  let faces = ''
+  for (const [which, names] of groups) {
+    const points = [...new Set(names.map((name) => glyphs.get(name)!))].filter((p) => !taken.has(p))
+    if (!points.length) continue
+    for (const p of points) taken.add(p)
+    const small = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' })
+    faces += face(fontUrl(Buffer.from(small), which), unicodeRange(points))
+  }
+  const rest = [...glyphs.values()].filter((p) => !taken.has(p))
+  return css.replace(found[0], faces + face(fontUrl(font, 'rest'), unicodeRange(rest)))
 }
 
-export function iconFont(opts: { firstScreen?: readonly string[] } = {}): Plugin {
+export function iconFont(
+  opts: {
+    firstScreen?: readonly string[]
+    /** a small face of its own for each page named here, for its icons the first screen lacks */
+    pages?: Readonly<Record<string, readonly string[]>>
+  } = {},
+): Plugin {
   let build = false
   return {
     name: 'icon-font',
@@ -94,8 +107,11 @@ export function iconFont(opts: { firstScreen?: readonly string[] } = {}): Plugin
       const emit = (woff2: Buffer, name: string) =>
         `__VITE_ASSET__${this.emitFile({ type: 'asset', name, source: woff2 })}__`
       if (!opts.firstScreen?.length) return rewriteIconFace(code, (woff2) => emit(woff2, 'vant-icon.woff2'))
-      return splitIconFace(code, opts.firstScreen, (woff2, which) =>
-        emit(woff2, which === 'first' ? 'vant-icon-first.woff2' : 'vant-icon.woff2'),
+      return splitIconFace(
+        code,
+        opts.firstScreen,
+        (woff2, which) => emit(woff2, which === 'rest' ? 'vant-icon.woff2' : `vant-icon-${which}.woff2`),
+        opts.pages,
       )
     },
   }

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup'
-import { inlineStylesheets, launchScript, loadEntryBy, staticClosure, stylesOf } from './launch-hints'
+import {
+  inlineStylesheets,
+  launchFiles,
+  launchScript,
+  loadEntryBy,
+  staticClosure,
+  stylesOf,
+} from './launch-hints'
 
 const chunk = (fileName: string, imports: string[] = [], isEntry = false, css: string[] = []) =>
   ({
@@ -51,13 +58,15 @@ describe('the launch script', () => {
     location.hash = ''
   })
 
-  const files = {
-    page: 'pages/tabs/home/home',
-    base: '/',
-    entry: 'assets/index.js',
-    files: ['assets/home.js', 'assets/kit.js'],
-    styles: ['assets/home.css'],
-  }
+  // the launch page and another tab, which share a chunk
+  const files = launchFiles('/', 'assets/index.js', 'pages/tabs/home/home', [
+    {
+      route: 'pages/tabs/home/home',
+      files: ['assets/home.js', 'assets/kit.js'],
+      styles: ['assets/home.css'],
+    },
+    { route: 'pages/tabs/cart/cart', files: ['assets/cart.js', 'assets/kit.js'], styles: [] },
+  ])
   // what the script asked for, in its order
   const run = (hash: string) => {
     location.hash = hash
@@ -104,9 +113,19 @@ describe('the launch script', () => {
     ])
   })
 
+  it("asks for another first page's own chunks, the shared one named once in the data", () => {
+    expect(run('#/pages/tabs/cart/cart?from=tab')).toEqual([
+      ['script', 'module', '/assets/index.js', ''],
+      ['modulepreload', '/assets/cart.js', '', 'low'],
+      ['modulepreload', '/assets/kit.js', '', 'low'],
+    ])
+    expect(files.files.filter((f) => f === 'assets/kit.js')).toHaveLength(1)
+  })
+
   it.each([
     ['another page', '#/goods-module/goods?goods_id=1'],
     ['a page whose name starts like it', '#/pages/tabs/home/homework'],
+    ['a name every object has', '#/constructor'],
   ])('asks for the entry alone for %s', (_, hash) => {
     expect(run(hash)).toEqual([['script', 'module', '/assets/index.js', '']])
   })

@@ -5,11 +5,12 @@ import type { OutputBundle, OutputChunk } from 'rollup'
 // wait for one round trip after another:
 // - a connection to each API origin, opened while the code loads;
 // - the entry's own small stylesheet inlined, which would otherwise hold the first paint for a request;
-// - on the launch page only (or no page in the address), so a deep link does not pay for it: the page's
-//   stylesheets and chunks, fetched beside the entry instead of after it has run and asked for them.
+// - on a first page only (the launch page, or no page in the address, and the other tabs), so a deep link
+//   does not pay for it: the page's stylesheets and chunks, fetched beside the entry instead of after it
+//   has run and asked for them. Each first page's list rides in index.html, not in the entry.
 //
 // One small script at the end of the body asks for the files, in the order they are wanted:
-// - the launch page's stylesheets: a few KB the first paint needs, which the entry would ask for only
+// - the page's stylesheets: a few KB the first paint needs, which the entry would ask for only
 //   once it has come (and the icon font they name after that);
 // - the entry;
 // - the page's chunks, at low priority, so on the one HTTP/2 connection they never go ahead of the entry.
@@ -20,6 +21,8 @@ import type { OutputBundle, OutputChunk } from 'rollup'
 export interface LaunchHintsOptions {
   /** the page the app opens with no route in its address, as in the route table */
   entryPage: string
+  /** the other pages a member opens the app on (the tabs), whose files are fetched beside the entry too */
+  firstPages?: string[]
   /** the page file of a route */
   fileOf: (route: string) => string | null
   /** the origins the first screen calls, from the build's settings (what import.meta.env will hold) */
@@ -60,24 +63,43 @@ export interface LaunchFiles {
   base: string
   /** the entry chunk's file */
   entry: string
-  /** the launch page's chunks, and the stylesheets they bring */
+  /** every file a first page fetches beside the entry, each named once however many pages share it */
   files: string[]
-  styles: string[]
+  /** each first page's files, as places in `files`: its stylesheets, then its chunks */
+  pages: Record<string, number[]>
+}
+
+/** The script's data for these pages, each with its chunks and the stylesheets they bring. */
+export function launchFiles(
+  base: string,
+  entry: string,
+  page: string,
+  pages: { route: string; files: string[]; styles: string[] }[],
+): LaunchFiles {
+  const files: string[] = []
+  const at = (f: string) => {
+    const i = files.indexOf(f)
+    return i >= 0 ? i : files.push(f) - 1
+  }
+  const own: Record<string, number[]> = {}
+  for (const p of pages) own[p.route] = [...p.styles, ...p.files].map(at)
+  return { page, base, entry, files, pages: own }
 }
 
 /**
- * The inline script that asks for the entry, and for the launch page's stylesheets and chunks when the
- * address opens that page. The file names travel as data, never pasted into code.
+ * The inline script that asks for the entry, and for the stylesheets and chunks of the page the address
+ * opens when that page is one of the first pages. The file names travel as data, never pasted into code.
  */
 export function launchScript(d: LaunchFiles): string {
   const data = JSON.stringify(d).replace(/</g, '\\u003c')
   return (
-    `(function(d){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],home=!r||r===d.page;` +
+    `(function(d){var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||d.page,` +
+    `own=Object.prototype.hasOwnProperty.call(d.pages,r)?d.pages[r]:[];` +
     `function add(tag,rel,f,more){var e=document.createElement(tag);if(rel)e.rel=rel;for(var k in more)e[k]=more[k];` +
     `e.crossOrigin='';e[tag==='link'?'href':'src']=d.base+f;(tag==='link'?document.head:document.body).appendChild(e)}` +
-    `if(home)d.styles.forEach(function(f){add('link','preload',f,{as:'style'})});` +
-    `add('script','',d.entry,{type:'module'});` +
-    `if(home)d.files.forEach(function(f){add('link','modulepreload',f,{fetchPriority:'low'})})})(${data})`
+    `function ask(css){own.forEach(function(i){var f=d.files[i];if(/\\.css$/.test(f)!==css)return;` +
+    `if(css)add('link','preload',f,{as:'style'});else add('link','modulepreload',f,{fetchPriority:'low'})})}` +
+    `ask(true);add('script','',d.entry,{type:'module'});ask(false)})(${data})`
   )
 }
 
@@ -125,21 +147,18 @@ export function launchHints(opts: LaunchHintsOptions): Plugin {
           attrs: { rel: 'preconnect', href, crossorigin: '' },
           injectTo: 'head',
         }))
-        const file = opts.fileOf(opts.entryPage)
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        // the chunk holding the page: a page whose chunk also holds what its lazy components share is no facade
-        const page = chunks.find((c) => !!file && c.moduleIds.includes(file))
         let out = inlineStylesheets(html, base, bundle)
         if (entry) {
-          const files = page ? staticClosure(bundle, page) : []
-          const script = launchScript({
-            page: opts.entryPage,
-            base,
-            entry: entry.fileName,
-            files,
-            styles: stylesOf(bundle, files),
+          const first = [...new Set([opts.entryPage, ...(opts.firstPages ?? [])])].map((route) => {
+            const file = opts.fileOf(route)
+            // the chunk holding the page: a page whose chunk also holds what its lazy components share is no facade
+            const page = chunks.find((c) => !!file && c.moduleIds.includes(file))
+            const files = page ? staticClosure(bundle, page) : []
+            return { route, files, styles: stylesOf(bundle, files) }
           })
+          const script = launchScript(launchFiles(base, entry.fileName, opts.entryPage, first))
           const loaded = loadEntryBy(out, base + entry.fileName, script)
           // without its loader the page would still start, but the launch's files would lose their order
           if (loaded === out) throw new Error(`launch-hints: index.html has no tag for ${entry.fileName}`)

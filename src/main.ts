@@ -10,9 +10,13 @@ import { carNum } from '@/member/carNum'
 import { judgeLogin } from '@/member/judgeLogin'
 import { navigateTo } from '@/utils/navigateTo'
 import { globalMixins } from '@/utils/mixins'
+import { startFirstCartRead } from './pages/tabs/cart/firstRead'
 
 // The shell knows the app's routes only from the table handed over here; the kit of controls is imported
 // per component at build time, so there is nothing to install for it here.
+
+// an app opened on the cart asks for the member's lines before anything is set up
+startFirstCartRead(location.hash)
 
 // The shell makes the app object first and mounts it once this setup has returned, so everything from the
 // mixins to the chat store's subscriptions happens here, in the app's start-up order.

@@ -253,16 +253,21 @@ describe('the first screen', () => {
     return { shell, drawn: async () => (await flush(), drawn) }
   }
 
-  it('on the entry page, is up when the page says so', async () => {
-    const { shell, drawn } = await start('/')
+  const telling = [
+    ['the entry page', '/'],
+    ['a tab', '/#/pages/tabs/cart/cart'],
+  ]
+
+  it.each(telling)('on %s, is up when the page says so', async (_, address) => {
+    const { shell, drawn } = await start(address)
     expect(await drawn()).toBe(false)
     shell.firstScreenDrawn()
     expect(await drawn()).toBe(true)
   })
 
-  it('on the entry page, is up at the latest once the limit is up', async () => {
+  it.each(telling)('on %s, is up at the latest once the limit is up', async (_, address) => {
     const timers = vi.spyOn(globalThis, 'setTimeout')
-    const { shell, drawn } = await start('/')
+    const { shell, drawn } = await start(address)
     const limit = timers.mock.calls.find(([, ms]) => ms === shell.FIRST_SCREEN_LIMIT_MS)
     expect(await drawn()).toBe(false)
     ;(limit![0] as () => void)()
@@ -270,7 +275,7 @@ describe('the first screen', () => {
   })
 
   it('on any other first page, is up once the page is', async () => {
-    const { drawn } = await start('/#/pages/tabs/cart/cart')
+    const { drawn } = await start('/#/goods-module/goods?goods_id=1')
     expect(await drawn()).toBe(true)
   })
 })

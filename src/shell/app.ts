@@ -29,8 +29,10 @@ export function startApp(appOptions: Component, table: RouteTable, setup?: (app:
     address: true,
   })
   void launched.ready.then(() => {
-    // a page other than the entry page says nothing of its first screen: it is drawn once it is up
-    if (launched?.host.top?.record.route !== table.entryPage) screenDrawn()
+    // the entry page and the tabs say when their first screen is up; any other page says nothing of
+    // its first screen: it is drawn once it is up
+    const route = launched?.host.top?.record.route
+    if (route !== table.entryPage && !table.tabBar.list.some((t) => t.pagePath === route)) screenDrawn()
     else setTimeout(screenDrawn, FIRST_SCREEN_LIMIT_MS)
   })
   // the kit's toast and modal come once the first screen is up, ahead of their first use
@@ -47,7 +49,7 @@ let screenDrawn!: () => void
 const firstScreen = new Promise<void>((resolve) => (screenDrawn = resolve))
 
 /**
- * The entry page calls this once its first screen is on screen. Until then, the launch's work that can
+ * The entry page and the tabs call this once their first screen is on screen. Until then, the launch's work that can
  * wait (the kit's dialogs, the IM sign-in) stays off the network the first screen is waiting on.
  */
 export function firstScreenDrawn(): void {
@@ -55,8 +57,9 @@ export function firstScreenDrawn(): void {
 }
 
 /**
- * Resolves once the first screen is drawn: when the entry page says so, when any other page the app
- * opens with is up, and at the latest FIRST_SCREEN_LIMIT_MS after the first page is up.
+ * Resolves once the first screen is drawn: when the entry page or a tab the app opens with says so,
+ * when any other page the app opens with is up, and at the latest FIRST_SCREEN_LIMIT_MS after the
+ * first page is up.
  */
 export function afterFirstScreen(): Promise<void> {
   return firstScreen

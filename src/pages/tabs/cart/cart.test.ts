@@ -9,6 +9,8 @@ import { session } from '@/member/session'
 import Cart from './cart.vue'
 import CartLineBody from './cart-line-body.vue'
 import { openPage } from '../../../../test/pageHarness'
+import { firstScreenPainted } from '../firstScreen'
+import { takeFirstCartRead } from './firstRead'
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),
@@ -18,6 +20,8 @@ vi.mock('@/shell', async (importOriginal) => ({
   removeTabBarBadge: vi.fn(),
   setTabBarBadge: vi.fn(),
 }))
+vi.mock('../firstScreen', () => ({ firstScreenPainted: vi.fn() }))
+vi.mock('./firstRead', () => ({ takeFirstCartRead: vi.fn(() => null) }))
 vi.mock('@/api/trade', () => ({
   getCarts: vi.fn(),
   updateSkuNum: vi.fn(),
@@ -132,6 +136,38 @@ beforeEach(() => {
     vi.mocked(fn).mockResolvedValue({})
   vi.mocked(judgeLogin).mockReset()
   vi.mocked(navigateTo).mockReset()
+})
+
+describe('the launch tab', () => {
+  it.each([
+    ['the lines come', (r: ReturnType<typeof later<any>>) => r.resolve(reply())],
+    ['the load fails', (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('no-reply', 'x'))],
+  ])('tells its first screen is up only once %s', async (_, settle) => {
+    vi.mocked(firstScreenPainted).mockReset()
+    signIn()
+    const r = later<any>()
+    vi.mocked(trade.getCarts).mockReturnValue(r.promise)
+    await openCart()
+    expect(firstScreenPainted).not.toHaveBeenCalled()
+    settle(r)
+    await flushPromises()
+    expect(firstScreenPainted).toHaveBeenCalled()
+  })
+
+  it("shows the launch's read of the lines instead of asking again", async () => {
+    signIn()
+    vi.mocked(takeFirstCartRead).mockReturnValueOnce(Promise.resolve(reply() as any))
+    const { w } = await openCart()
+    expect(trade.getCarts).not.toHaveBeenCalled()
+    expect(checkoutText(w)).toBe('去结算(5)')
+  })
+
+  it('tells it at once to a visitor, whose lines are on this device', async () => {
+    vi.mocked(firstScreenPainted).mockReset()
+    await openCart()
+    expect(firstScreenPainted).toHaveBeenCalled()
+    expect(trade.getCarts).not.toHaveBeenCalled()
+  })
 })
 
 describe('the server cart', () => {
