@@ -2,8 +2,8 @@
 // the launch sends it as soon as the app's code runs, beside the page's own code, instead of once that
 // code has come and the page has mounted. The page takes it once; every later read is the page's own.
 // (The launch holds this module, so it speaks to the client directly: the cart calls' module stays out.)
-import { Method } from '@/utils/request'
-import { isSignedIn } from '@/utils/session'
+import { Method } from '@/net/request'
+import { isSignedIn } from '@/member/session'
 import { send } from '@/api/client'
 import type { CartReply } from '@/api/types'
 
