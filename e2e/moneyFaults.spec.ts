@@ -314,6 +314,30 @@ test('going back while 提交订单 is on its way: the late trade opens no cashi
   await expect(orders.locator(`.order[data-sn="${created.orders[0].order_sn}"]`)).toBeVisible()
 })
 
+test('提交订单 answered 200 with HTML after the server made the trade: not called failed, and no second trade', async ({
+  page,
+}) => {
+  await control('buyer', 'cart', { member_id: ZHAO.id, lines: [{ sku_id: RICE, num: 1 }] })
+  const cart = await openSignedIn(page, ZHAO, CART)
+  await cart.getByRole('button', { name: '去结算(1)' }).click()
+  const checkout = pageOf(page, CHECKOUT)
+  await expect(checkout.locator('.addr')).toContainText('赵一鸣')
+  await page.route(
+    (url) => url.pathname === '/trade/create',
+    async (route) => {
+      await route.fetch()
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>portal</html>' })
+    },
+  )
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await toastSaid(page, '网络异常，订单结果请以我的订单为准')
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await toastSaid(page, '没有可结算的商品')
+  expect(await toasts(page)).not.toContain('订单创建失败')
+  expect(await control('buyer', `trades?member_id=${ZHAO.id}`)).toHaveLength(1)
+  await expect(pageOf(page, CASHIER)).toHaveCount(0)
+})
+
 test.describe('money shown the way it is added up', () => {
   test('a line of 1.005 shows ￥1.01 and so does the total', async ({ page }) => {
     await control('buyer', 'cart', { member_id: ZHAO.id, lines: [{ sku_id: RICE, num: 1 }] })

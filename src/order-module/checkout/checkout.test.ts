@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as shell from '@/shell'
 import * as trade from '@/api/trade'
 import type { CheckoutData } from '@/api/types'
-import { ApiError } from '@/net/failure'
+import { ApiError, badReply, noReply } from '@/net/failure'
 import { openPage } from '../../../test/pageHarness'
 import Checkout from './checkout.vue'
 
@@ -171,6 +171,28 @@ describe('提交订单', () => {
     await flushPromises()
     expect(toasts()).toEqual(['商品库存不足'])
     expect(shell.redirectTo).not.toHaveBeenCalled()
+  })
+
+  describe('a creation whose answer is lost: not called failed, and what the server took is not offered again', () => {
+    const cases: [string, () => void][] = [
+      ['no reply', () => vi.mocked(trade.createTrade).mockRejectedValue(noReply())],
+      ['200 with HTML', () => vi.mocked(trade.createTrade).mockRejectedValue(badReply(200))],
+      ['a reply without a trade', () => vi.mocked(trade.createTrade).mockResolvedValue({} as never)],
+    ]
+    it.each(cases)('%s', async (_, answer) => {
+      answer()
+      const { w } = await open()
+      // the server made the trade: its checkout is empty now
+      vi.mocked(trade.getCheckout).mockResolvedValue(data({ inventories: [] }))
+      await w.find('.checkout__submit').trigger('click')
+      await flushPromises()
+      expect(toasts()).toEqual(['网络异常，订单结果请以我的订单为准'])
+      expect(shell.redirectTo).not.toHaveBeenCalled()
+      await w.find('.checkout__submit').trigger('click')
+      await flushPromises()
+      expect(toasts()).toEqual(['网络异常，订单结果请以我的订单为准', '没有可结算的商品'])
+      expect(trade.createTrade).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('a trade with nothing to pay ends on the creation result page', async () => {
