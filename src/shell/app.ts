@@ -4,6 +4,7 @@ import { launchApp, type Launched } from './host/launch'
 import type { AppObject } from './app-object'
 import { setRouteTable, type RouteTable } from './routes'
 import { preloadUi } from './ui'
+import { listenForKeyTaps } from './keyTaps'
 
 let launched: Launched | null = null
 
@@ -20,6 +21,7 @@ export function getApp(): AppObject | undefined {
 export function startApp(appOptions: Component, table: RouteTable, setup?: (app: App) => void): App {
   if (launched) return launched.app
   setRouteTable(table)
+  listenForKeyTaps()
   launched = launchApp(appOptions, setup, {
     routes: table.routes,
     loadPage: table.loadPage,

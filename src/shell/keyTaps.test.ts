@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { listenForKeyTaps } from './keyTaps'
+
+let stop: () => void
+beforeAll(() => {
+  stop = listenForKeyTaps()
+})
+afterAll(() => stop())
+
+let taps: string[]
+beforeEach(() => {
+  taps = []
+  document.body.innerHTML = `
+    <div id="button" role="button" tabindex="0">删除</div>
+    <li id="link" role="link" tabindex="0">订单</li>
+    <div id="off" role="button" tabindex="-1" aria-disabled="true">获取验证码</div>
+    <button id="native" type="button" role="button">确定</button>
+    <a id="anchor" role="link" href="#/x">协议</a>
+    <div id="row" role="button" tabindex="0"><input id="field" /></div>
+    <div id="plain" tabindex="0">文字</div>`
+  for (const el of document.querySelectorAll<HTMLElement>('[id]'))
+    el.addEventListener('click', (e) => {
+      if (e.currentTarget === e.target) taps.push(el.id)
+    })
+})
+
+/** Presses a key on an element the way the keyboard does: down, then up. */
+function press(id: string, key: string, init: KeyboardEventInit = {}) {
+  const el = document.getElementById(id)!
+  const down = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init })
+  el.dispatchEvent(down)
+  const up = new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true, ...init })
+  el.dispatchEvent(up)
+  return { down, up }
+}
+
+describe('keys on role controls', () => {
+  it.each([
+    ['Enter on a button taps it', 'button', 'Enter', {}, ['button']],
+    ['Space on a button taps it', 'button', ' ', {}, ['button']],
+    ['Enter on a link opens it', 'link', 'Enter', {}, ['link']],
+    ['Space on a link does nothing: links take Enter only', 'link', ' ', {}, []],
+    ['a disabled control is not tapped', 'off', 'Enter', {}, []],
+    ['a native button is left to the browser', 'native', 'Enter', {}, []],
+    ['a link with an address is left to the browser', 'anchor', 'Enter', {}, []],
+    ['a field inside a row types, and does not tap the row', 'field', ' ', {}, []],
+    ['an element without a role is no control', 'plain', 'Enter', {}, []],
+    ['a key held with Ctrl is a shortcut, not a tap', 'button', 'Enter', { ctrlKey: true }, []],
+    ['a held Enter taps once, not on every repeat', 'button', 'Enter', { repeat: true }, []],
+    ['Enter that ends a composition taps nothing', 'button', 'Enter', { isComposing: true }, []],
+  ] as const)('%s', (_, id, key, init, tapped) => {
+    press(id, key, init)
+    expect(taps).toEqual(tapped)
+  })
+
+  it('Space on a button does not scroll the page, and taps on the release only', () => {
+    const el = document.getElementById('button')!
+    const down = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true })
+    el.dispatchEvent(down)
+    expect(down.defaultPrevented).toBe(true)
+    expect(taps).toEqual([])
+    el.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true, cancelable: true }))
+    expect(taps).toEqual(['button'])
+  })
+
+  it('a key the page has already handled is not a tap again', () => {
+    const el = document.getElementById('button')!
+    el.addEventListener('keydown', (e) => e.preventDefault())
+    press('button', 'Enter')
+    expect(taps).toEqual([])
+  })
+
+  it('listens once, however often the app starts', () => {
+    const again = listenForKeyTaps()
+    press('button', 'Enter')
+    expect(taps).toEqual(['button'])
+    again()
+    press('button', 'Enter')
+    expect(taps).toEqual(['button', 'button'])
+  })
+})
