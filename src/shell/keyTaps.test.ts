@@ -17,7 +17,9 @@ beforeEach(() => {
     <button id="native" type="button" role="button">确定</button>
     <a id="anchor" role="link" href="#/x">协议</a>
     <div id="row" role="button" tabindex="0"><input id="field" /></div>
-    <div id="plain" tabindex="0">文字</div>`
+    <div id="plain" tabindex="0">文字</div>
+    <div id="tick" role="checkbox" tabindex="0" aria-checked="false">我已阅读并同意</div>
+    <div id="tab" role="tab" tabindex="0">待收货</div>`
   for (const el of document.querySelectorAll<HTMLElement>('[id]'))
     el.addEventListener('click', (e) => {
       if (e.currentTarget === e.target) taps.push(el.id)
@@ -45,6 +47,9 @@ describe('keys on role controls', () => {
     ['a link with an address is left to the browser', 'anchor', 'Enter', {}, []],
     ['a field inside a row types, and does not tap the row', 'field', ' ', {}, []],
     ['an element without a role is no control', 'plain', 'Enter', {}, []],
+    ['Space ticks a box', 'tick', ' ', {}, ['tick']],
+    ['Enter leaves a box as it is, as a native one does', 'tick', 'Enter', {}, []],
+    ['Enter shows a tab', 'tab', 'Enter', {}, ['tab']],
     ['a key held with Ctrl is a shortcut, not a tap', 'button', 'Enter', { ctrlKey: true }, []],
     ['a held Enter taps once, not on every repeat', 'button', 'Enter', { repeat: true }, []],
     ['Enter that ends a composition taps nothing', 'button', 'Enter', { isComposing: true }, []],

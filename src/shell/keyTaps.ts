@@ -1,14 +1,19 @@
 // Controls drawn as a div, span or li with role="button" or role="link" (a row, a menu item, a tile) get
 // what a <button> or <a> has for free: Enter activates a button or a link, Space a button, both as a tap
 // (the element's own click). The markup makes each one focusable (`tabindex="0"`); this one listener on the
-// document answers the keys for all of them, so no page repeats it.
+// document answers the keys for all of them, so no page repeats it. The kit's ticks, switches and tabs are
+// focusable divs too, answering taps only: Space ticks a box, picks a radio or flips a switch, and Enter or
+// Space shows a tab.
 
-const ROLES = new Set(['button', 'link'])
+const ENTER_TAPS = new Set(['button', 'link', 'tab'])
+const SPACE_TAPS = new Set(['button', 'checkbox', 'radio', 'switch', 'tab'])
 
 /** The role control the key was pressed on, when the browser would not activate it by itself. */
 function roleControl(e: KeyboardEvent): HTMLElement | null {
   const el = e.target
-  if (!(el instanceof HTMLElement) || !ROLES.has(el.getAttribute('role') ?? '')) return null
+  if (!(el instanceof HTMLElement)) return null
+  const role = el.getAttribute('role') ?? ''
+  if (!ENTER_TAPS.has(role) && !SPACE_TAPS.has(role)) return null
   // native controls answer the keys themselves; a second click here would tap them twice
   if (el instanceof HTMLButtonElement || el instanceof HTMLInputElement || el.isContentEditable) return null
   if (el instanceof HTMLAnchorElement && el.hasAttribute('href')) return null
@@ -16,17 +21,19 @@ function roleControl(e: KeyboardEvent): HTMLElement | null {
   return el
 }
 
+const takes = (el: HTMLElement, taps: Set<string>) => taps.has(el.getAttribute('role') ?? '')
+
 const plain = (e: KeyboardEvent) => !e.altKey && !e.ctrlKey && !e.metaKey && !e.shiftKey
 
 function keydown(e: KeyboardEvent) {
   if (e.defaultPrevented || e.isComposing || !plain(e)) return
   const el = roleControl(e)
   if (!el) return
-  if (e.key === 'Enter') {
+  if (e.key === 'Enter' && takes(el, ENTER_TAPS)) {
     // a held key repeats: one tap, as a button gives
     e.preventDefault()
     if (!e.repeat) el.click()
-  } else if (e.key === ' ' && el.getAttribute('role') === 'button') {
+  } else if (e.key === ' ' && takes(el, SPACE_TAPS)) {
     // a button acts on the key's release; Space would otherwise scroll the page
     e.preventDefault()
   }
@@ -35,7 +42,7 @@ function keydown(e: KeyboardEvent) {
 function keyup(e: KeyboardEvent) {
   if (e.defaultPrevented || e.key !== ' ' || !plain(e)) return
   const el = roleControl(e)
-  if (el?.getAttribute('role') === 'button') {
+  if (el && takes(el, SPACE_TAPS)) {
     e.preventDefault()
     el.click()
   }
