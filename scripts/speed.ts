@@ -460,7 +460,7 @@ function foundText(details: unknown): string {
   const items = ((details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []).slice(0, 4)
   const texts = items.map((item) => {
     const node = item.node as { snippet?: string } | undefined
-    const text = item.description ?? node?.snippet ?? item.url ?? item.source ?? ''
+    const text = item.description ?? node?.snippet ?? item.selector ?? item.url ?? ''
     return String(text).replace(/\s+/g, ' ').slice(0, 140)
   })
   return texts.length ? `: ${texts.join(' | ')}` : ''
