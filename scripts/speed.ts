@@ -487,10 +487,14 @@ function median(all: Figures[]): Figures {
 }
 
 /**
- * Console errors that a request the app must send causes, which best practices may lose points for: the
- * launch asks for the member's IM account whether or not anyone is signed in, and a visitor gets a 403.
+ * Console errors that a request the app must send causes, which best practices may lose points for: a
+ * visitor gets a 403 for the member's IM account, which the launch asks for whether or not anyone is
+ * signed in, and for the unread notice count, which the category tab asks for at every show.
  */
-const OWED_CONSOLE_ERRORS = [/\/members\/getUserImAccount(\?|$)/]
+const OWED_CONSOLE_ERRORS = [
+  /\/members\/getUserImAccount(\?|$)/,
+  /\/members\/member-nocice-logs\/unread\/all(\?|$)/,
+]
 
 function verdict(f: Figures, b: Budget | undefined, reached: boolean): { ok: boolean; text: string } {
   const parts: string[] = []
@@ -513,7 +517,7 @@ function verdict(f: Figures, b: Budget | undefined, reached: boolean): { ok: boo
       f.consoleErrorUrls.every((url) => OWED_CONSOLE_ERRORS.some((known) => known.test(url)))
     const pass = f.scores['best-practices'] >= CATEGORY_BUDGET || owed
     judge(
-      `best practices ≥ ${CATEGORY_BUDGET}${owed && f.practicesLost.length ? ' (apart from the IM account 403)' : ''}`,
+      `best practices ≥ ${CATEGORY_BUDGET}${owed && f.practicesLost.length ? ' (apart from the 403s asked for signed out)' : ''}`,
       pass,
     )
   }
