@@ -1,7 +1,8 @@
 // @vitest-environment node
 // A div, span or li drawn as a control (role="button" or role="link") is reached by the keyboard only when
 // its markup says so: `tabindex="0"`, or a bound tabindex that leaves a disabled one out. The keys that
-// tap it come from the shell (keyTaps.ts); the tabindex is the one thing each template must carry.
+// tap it come from the shell (keyTaps.ts); the tabindex is the one thing each template must carry, and a
+// key handler of its own beside the shell's would tap it twice.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -9,7 +10,10 @@ import { describe, expect, it } from 'vitest'
 const OPENING_TAG = /<([a-zA-Z][\w-]*)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/g
 const ROLE_CONTROL = /(?:^|\s)role="(button|link)"/
 
-/** The role controls of a component's template that the keyboard cannot reach: "line <tag role>". */
+/**
+ * The role controls of a component's template that the keyboard cannot reach, or that a key taps twice:
+ * "line <tag role>", with "answers Enter itself" for the latter.
+ */
 export function unreachableControls(source: string): string[] {
   const start = source.indexOf('<template')
   const end = source.lastIndexOf('</template>')
@@ -19,9 +23,11 @@ export function unreachableControls(source: string): string[] {
     const [, tag, attrs] = m
     const role = ROLE_CONTROL.exec(attrs)?.[1]
     // a native button is reached by itself
-    if (!role || tag === 'button' || /(?:^|\s):?tabindex=/.test(attrs)) continue
+    if (!role || tag === 'button') continue
     const line = source.slice(0, start + (m.index ?? 0)).split('\n').length
-    out.push(`${line} <${tag} role="${role}">`)
+    if (!/(?:^|\s):?tabindex=/.test(attrs)) out.push(`${line} <${tag} role="${role}">`)
+    if (/(?:@|v-on:)key(?:down|up)\.(?:enter|space)/.test(attrs))
+      out.push(`${line} <${tag} role="${role}"> answers Enter itself`)
   }
   return out
 }
@@ -45,7 +51,7 @@ function vueFiles(dir: string): string[] {
 }
 
 describe('role controls in the templates', () => {
-  it('finds a role control without a tabindex, and only that', () => {
+  it('finds a role control without a tabindex, or with a key handler of its own, and only those', () => {
     const source = [
       '<template>',
       '  <div role="button" @click="a">a</div>',
@@ -59,6 +65,7 @@ describe('role controls in the templates', () => {
       '  <button type="button" role="button">e</button>',
       '  <div role="tab">f</div>',
       '  <van-icon name="close" role="button" aria-label="关闭" />',
+      '  <div role="link" tabindex="0" @click="g" @keydown.enter="g">g</div>',
       '</template>',
       '<script>const s = \'<div role="button">\'</script>',
     ].join('\n')
@@ -66,10 +73,11 @@ describe('role controls in the templates', () => {
       '2 <div role="button">',
       '3 <span role="link">',
       '12 <van-icon role="button">',
+      '13 <div role="link"> answers Enter itself',
     ])
   })
 
-  it('every template lets the keyboard reach its role controls', () => {
+  it('every template lets the keyboard reach its role controls, and tap each once', () => {
     const found: Record<string, string[]> = {}
     for (const file of vueFiles('src')) {
       const missing = unreachableControls(readFileSync(file, 'utf8'))
