@@ -68,10 +68,18 @@ describe('keys on role controls', () => {
     expect(taps).toEqual(['button'])
   })
 
-  it('a key the page has already handled is not a tap again', () => {
+  it.each(['Enter', ' '])('%j the page has already answered is not a tap again', (key) => {
     const el = document.getElementById('button')!
     el.addEventListener('keydown', (e) => e.preventDefault())
-    press('button', 'Enter')
+    press('button', key)
+    expect(taps).toEqual([])
+  })
+
+  it('a Space released on another control than it went down on taps neither', () => {
+    const down = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true })
+    document.getElementById('button')!.dispatchEvent(down)
+    document.getElementById('link')!.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }))
+    document.getElementById('button')!.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }))
     expect(taps).toEqual([])
   })
 

@@ -25,7 +25,11 @@ const takes = (el: HTMLElement, taps: Set<string>) => taps.has(el.getAttribute('
 
 const plain = (e: KeyboardEvent) => !e.altKey && !e.ctrlKey && !e.metaKey && !e.shiftKey
 
+/** The control a Space went down on, which its release taps: a press the page answered itself is not ours. */
+let spaceOn: HTMLElement | null = null
+
 function keydown(e: KeyboardEvent) {
+  if (e.key === ' ') spaceOn = null
   if (e.defaultPrevented || e.isComposing || !plain(e)) return
   const el = roleControl(e)
   if (!el) return
@@ -36,16 +40,17 @@ function keydown(e: KeyboardEvent) {
   } else if (e.key === ' ' && takes(el, SPACE_TAPS)) {
     // a button acts on the key's release; Space would otherwise scroll the page
     e.preventDefault()
+    spaceOn = el
   }
 }
 
 function keyup(e: KeyboardEvent) {
-  if (e.defaultPrevented || e.key !== ' ' || !plain(e)) return
-  const el = roleControl(e)
-  if (el && takes(el, SPACE_TAPS)) {
-    e.preventDefault()
-    el.click()
-  }
+  if (e.key !== ' ') return
+  const el = spaceOn
+  spaceOn = null
+  if (!el || e.defaultPrevented || !plain(e) || e.target !== el) return
+  e.preventDefault()
+  el.click()
 }
 
 let listening = false
