@@ -37,7 +37,7 @@ test.beforeEach(async ({ page }) => {
   await watchToasts(page)
 })
 
-test('the mine tab: Enter opens an order shortcut and a service; Space leaves a link alone', async ({
+test('the mine tab: Enter opens an order shortcut and a service, the arrows move along the order tabs; Space leaves a link alone', async ({
   page,
 }) => {
   const mine = await openSignedIn(page, LIN, MINE)
@@ -49,7 +49,21 @@ test('the mine tab: Enter opens an order shortcut and a service; Space leaves a 
   await page.keyboard.press('Enter')
   const orders = pageOf(page, ORDERS)
   await expect(orders).toBeVisible()
-  await expect(orders.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true')
+  const shippedTab = orders.getByRole('tab', { name: '待收货' })
+  await expect(shippedTab).toHaveAttribute('aria-selected', 'true')
+  // along the row of tabs by the arrows: the focus moves, Enter shows the tab it is on
+  await tabTo(page, shippedTab)
+  await page.keyboard.press('ArrowRight')
+  const toComment = orders.getByRole('tab', { name: '待评价' })
+  await expect(toComment).toBeFocused()
+  await expect(shippedTab).toHaveAttribute('aria-selected', 'true')
+  await page.keyboard.press('End')
+  await expect(toComment).toBeFocused()
+  await page.keyboard.press('ArrowRight')
+  await expect(orders.getByRole('tab', { name: '全部' })).toBeFocused()
+  await page.keyboard.press('ArrowLeft')
+  await page.keyboard.press('Enter')
+  await expect(toComment).toHaveAttribute('aria-selected', 'true')
 
   // back through the tab bar, a native button
   await tabTo(page, tabBarItem(page, '我的'))

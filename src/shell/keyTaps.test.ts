@@ -83,6 +83,29 @@ describe('keys on role controls', () => {
     expect(taps).toEqual([])
   })
 
+  it.each([
+    ['ArrowRight', 'second', 'third'],
+    ['ArrowRight', 'third', 'first'],
+    ['ArrowLeft', 'first', 'third'],
+    ['Home', 'third', 'first'],
+    ['End', 'first', 'third'],
+  ])('%s on the tab %s moves the focus to the %s, and shows nothing yet', (key, from, to) => {
+    document.body.innerHTML = `
+      <div role="tablist">
+        <div id="first" role="tab" tabindex="0">全部</div>
+        <div id="off" role="tab" tabindex="-1" aria-disabled="true">待付款</div>
+        <div id="gone" role="tab" tabindex="-1" style="display: none">待发货</div>
+        <div id="second" role="tab" tabindex="-1">待收货</div>
+        <div id="third" role="tab" tabindex="-1">已完成</div>
+      </div>`
+    const el = document.getElementById(from)!
+    el.focus()
+    el.addEventListener('click', () => taps.push(from))
+    press(from, key)
+    expect(document.activeElement?.id).toBe(to)
+    expect(taps).toEqual([])
+  })
+
   it('listens once, however often the app starts', () => {
     const again = listenForKeyTaps()
     press('button', 'Enter')
