@@ -4,8 +4,9 @@ import { expect, test } from './fixtures'
 import { control, openApp, resetStandIns } from './support'
 
 // The ten pages a member spends most time on, read the way an assistive reader meets them: every control
-// named, roles as the markup means them, pictures described, text legible. A serious or critical finding
-// fails the journey, apart from the colours below, which the app keeps on purpose.
+// named, roles as the markup means them, pictures described, text legible, every part of the screen inside
+// a landmark (the page bar, the page's main part, the tab bar's navigation). A moderate, serious or
+// critical finding fails the journey, apart from the colours below, which the app keeps on purpose.
 
 const ZHAO = { member_id: 6, mobile: '13700001234' } // an address, a pay password, a cart the journey seeds
 const LIN = { member_id: 1, mobile: '13800138000', im: 'tmb10001' } // connected to IM
@@ -52,12 +53,14 @@ interface Finding {
   summary: string
 }
 
-/** What axe finds serious or critical on the page as it stands, less the kept colours. */
+const COUNTED = new Set(['moderate', 'serious', 'critical'])
+
+/** What axe finds of moderate impact or worse on the page as it stands, less the kept colours. */
 async function findings(page: Page): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page }).analyze()
   const out: Finding[] = []
   for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue
+    if (!COUNTED.has(v.impact ?? '')) continue
     for (const node of v.nodes) {
       if (v.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
@@ -71,7 +74,7 @@ async function findings(page: Page): Promise<Finding[]> {
       }
       out.push({
         rule: v.id,
-        impact: v.impact,
+        impact: v.impact ?? '',
         target: node.target.join(' '),
         summary: node.failureSummary ?? '',
       })
@@ -160,7 +163,7 @@ test.beforeEach(async () => {
 
 test.describe('every member can use the main pages', () => {
   for (const { name, open } of pages)
-    test(`${name}: no serious or critical finding`, async ({ page }) => {
+    test(`${name}: no finding of moderate impact or worse`, async ({ page }) => {
       await open(page)
       expect(await findings(page)).toEqual([])
     })

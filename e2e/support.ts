@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { appSettingsFor, standInPorts } from '../servers/ports'
 import { E2E_ENV, E2E_STAND_INS } from '../playwright.config'
 
@@ -199,4 +199,17 @@ export async function openSignedIn(
   const shown = topPageOf(page, route)
   if (route) await expect(shown).toBeVisible({ timeout: 30_000 })
   return shown
+}
+
+/**
+ * Presses Tab the way a keyboard member moves through the screen, until `target` has the focus; fails
+ * once `most` presses went by without reaching it (a control the keyboard cannot reach).
+ */
+export async function tabTo(page: Page, target: Locator, most = 60) {
+  await expect(target).toBeVisible()
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab')
+    if (await target.evaluate((el) => el === document.activeElement)) return
+  }
+  throw new Error(`${most} presses of Tab did not reach ${target}`)
 }

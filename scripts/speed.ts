@@ -19,14 +19,20 @@
 // the pages named after it, so "goods" measures every goods page, signed in and out), CHROMIUM_PATH,
 // SPEED_HTTP=1.1 (everything over plain HTTP/1.1, as `npm start` serves it), SPEED_LANTERN=1 (also
 // writes <page>-simulated.txt: the simulated timings behind the paint figures of the page's run with the
-// median LCP, with what started each request and what the simulation made it wait for).
+// median LCP, with what started each request and what the simulation made it wait for),
+// SPEED_CATEGORIES (Lighthouse's categories to score, "performance"; add "accessibility" and
+// "best-practices" for those scores, each held to 95, with the audits that cost points listed). Without
+// SPEED_PAGES the pages with a performance budget are measured; SPEED_PAGES=all adds checkout, cashier,
+// sign-in and the conversations, whose figures are printed without a performance budget. A page reached
+// by a tap (the conversation, from a goods page) is scored as it stands after the tap, in Lighthouse's
+// snapshot mode, which has no load figures.
 import { execFileSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { availableParallelism, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
-import lighthouse from 'lighthouse'
+import lighthouse, { snapshot } from 'lighthouse'
 import { launch, type LaunchedChrome } from 'chrome-launcher'
 // Lighthouse's own browser driver, which it brings with it
 import puppeteer, { type Browser } from 'puppeteer-core'
@@ -48,9 +54,17 @@ interface Budget {
 interface SpeedPage {
   name: string
   route: string
-  budget: Budget
+  /** without one, the page's performance is printed but not judged */
+  budget?: Budget
   /** measured with this member signed in (the stand-in's seeded member, whose cart holds lines) */
   signedIn?: string
+  /**
+   * a buyer stand-in control call made before each run; its reply's `pick` field completes the route,
+   * where the route holds `{}`
+   */
+  seed?: { control: string; body: Record<string, unknown>; pick: string }
+  /** the page is reached from `route` by tapping `tap`, and scored once `shows` is on the screen */
+  reached?: { tap: string; shows: string }
 }
 
 // 林小满: the buyer stand-in's seeded member, with lines in her cart
@@ -70,7 +84,40 @@ const PAGES: SpeedPage[] = [
   { name: 'goods-in', route: 'goods-module/goods?goods_id=206', budget: GOODS, signedIn: MEMBER },
   { name: 'goods-201', route: 'goods-module/goods?goods_id=201', budget: GOODS },
   { name: 'goods-201-in', route: 'goods-module/goods?goods_id=201', budget: GOODS, signedIn: MEMBER },
+  // scored for accessibility and best practices with the pages above (SPEED_PAGES=all)
+  { name: 'checkout', route: 'order-module/checkout/checkout?goods_type=NORMAL', signedIn: MEMBER },
+  {
+    name: 'cashier',
+    route: 'order-module/cashier/cashier?trade_sn={}&shop_num=1&substitute=0',
+    signedIn: MEMBER,
+    seed: { control: 'trade', body: { member_id: 1, amount_cents: 6990 }, pick: 'trade_sn' },
+  },
+  { name: 'sign-in', route: 'pages/auth/login' },
+  { name: 'chat-list', route: 'chat/pages/conversationList/ConversationListView', signedIn: MEMBER },
+  {
+    // goods 202's shop has a customer-service account
+    name: 'chat',
+    route: 'goods-module/goods?goods_id=202',
+    signedIn: MEMBER,
+    reached: { tap: '.goods-bar ::-p-text(客服)', shows: '[aria-label="输入消息"]' },
+  },
 ]
+
+/** Lighthouse's own category names; each but performance is held to 95 on every page measured */
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
+type Category = (typeof CATEGORIES)[number]
+const CATEGORY_BUDGET = 95
+const categories = (process.env.SPEED_CATEGORIES ?? 'performance')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean) as Category[]
+const unknownCategory = categories.find((c) => !CATEGORIES.includes(c))
+if (unknownCategory || !categories.length) {
+  console.error(
+    `SPEED_CATEGORIES names ${unknownCategory ?? 'nothing'}; the categories are ${CATEGORIES.join(', ')}`,
+  )
+  process.exit(2)
+}
 
 const SETTINGS: PortSettings = {
   app: 'SPEED_PORT',
@@ -93,7 +140,11 @@ const only = (process.env.SPEED_PAGES ?? '')
   .filter(Boolean)
 // a name picks its page and the pages named after it: "goods" every goods page, signed in and out
 const picked = (name: string) => only.some((o) => name === o || name.startsWith(`${o}-`))
-const pages = only.length ? PAGES.filter((p) => picked(p.name)) : PAGES
+const pages = only.includes('all')
+  ? PAGES
+  : only.length
+    ? PAGES.filter((p) => picked(p.name))
+    : PAGES.filter((p) => p.budget)
 if (!pages.length) {
   console.error(`SPEED_PAGES names no page; the pages are ${PAGES.map((p) => p.name).join(', ')}`)
   process.exit(2)
@@ -160,6 +211,14 @@ process.on('SIGTERM', () => void stop(143))
 
 interface Figures {
   score: number
+  /** the scores of the categories other than performance, 0-100 */
+  scores: Partial<Record<Category, number>>
+  /** each audit of those categories that cost points, with what it found */
+  costs: string[]
+  /** the ids of the best-practices audits that cost points */
+  practicesLost: string[]
+  /** the addresses the console's errors name */
+  consoleErrorUrls: string[]
   lcp: number
   cls: number
   tbt: number
@@ -248,7 +307,8 @@ async function prepareStorage(
   quietFile: string,
   buyer: string,
   mobile?: string,
-) {
+  seed?: SpeedPage['seed'],
+): Promise<string> {
   const tab = await browser.newPage()
   try {
     // a file of the app's origin to write from, which no script runs in (a document made up here would
@@ -277,10 +337,29 @@ async function prepareStorage(
       mobile ?? '',
     )
     if (failed) throw new Error(`could not sign ${mobile} in at the buyer stand-in: ${failed}`)
+    if (!seed) return ''
+    const picked = await tab.evaluate(
+      async (buyer, control, body, pick) => {
+        const r = await fetch(`${buyer}/__control/${control}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+        return String(((await r.json()) as Record<string, unknown>)[pick] ?? '')
+      },
+      buyer,
+      seed.control,
+      seed.body,
+      seed.pick,
+    )
+    if (!picked) throw new Error(`the buyer stand-in's ${seed.control} control gave no ${seed.pick}`)
+    return picked
   } finally {
     await tab.close()
   }
 }
+
+type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>
 
 async function measure(url: string, port: number): Promise<Figures> {
   // the default configuration is Lighthouse's mobile preset: a mid-range phone, slow 4G, CPU slowed 4x
@@ -288,10 +367,46 @@ async function measure(url: string, port: number): Promise<Figures> {
     port,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: ['performance'],
+    onlyCategories: [...categories],
   })
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   const simulated = process.env.SPEED_LANTERN ? await simulatedTimings() : undefined
+  return figuresOf(result, url, simulated)
+}
+
+/**
+ * Scores a page reached by a tap as it stands after the tap. A snapshot has no load, so the
+ * performance figures stay empty.
+ */
+async function measureReached(url: string, reached: { tap: string; shows: string }): Promise<Figures> {
+  if (!driver) throw new Error('no browser')
+  const tab = await driver.newPage()
+  try {
+    await tab.setViewport({
+      width: 412,
+      height: 823,
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+      hasTouch: true,
+    })
+    await tab.goto(url)
+    await (await tab.waitForSelector(reached.tap, { visible: true }))?.click()
+    await tab.waitForSelector(reached.shows, { visible: true })
+    const result = await snapshot(tab, {
+      flags: {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: categories.filter((c) => c !== 'performance'),
+      },
+    })
+    if (!result) throw new Error(`Lighthouse gave no snapshot of ${url}`)
+    return figuresOf(result, url)
+  } finally {
+    await tab.close()
+  }
+}
+
+function figuresOf(result: Result, url: string, simulated?: string): Figures {
   const { lhr } = result
   if (lhr.runtimeError) throw new Error(`Lighthouse could not load ${url}: ${lhr.runtimeError.message}`)
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
@@ -304,8 +419,28 @@ async function measure(url: string, port: number): Promise<Figures> {
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 3)
     .map((c) => c.text)
+  const scores: Partial<Record<Category, number>> = {}
+  const costs: string[] = []
+  const practicesLost: string[] = []
+  for (const c of categories) {
+    const category = lhr.categories[c]
+    if (c === 'performance' || !category) continue
+    scores[c] = Math.round((category.score ?? 0) * 100)
+    for (const ref of category.auditRefs) {
+      const a = lhr.audits[ref.id]
+      if (!ref.weight || a?.score === null || a?.score === undefined || a.score >= 1) continue
+      costs.push(`${c}: ${a.title} (${ref.id})${foundText(a.details)}`)
+      if (c === 'best-practices') practicesLost.push(ref.id)
+    }
+  }
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    scores,
+    costs,
+    practicesLost,
+    consoleErrorUrls: (
+      (lhr.audits['errors-in-console']?.details as { items?: ConsoleItem[] } | undefined)?.items ?? []
+    ).map((i) => i.sourceLocation?.url ?? i.url ?? ''),
     lcp: value('largest-contentful-paint') / 1000,
     cls: value('cumulative-layout-shift'),
     tbt: value('total-blocking-time'),
@@ -313,6 +448,22 @@ async function measure(url: string, port: number): Promise<Figures> {
     report: typeof result.report === 'string' ? result.report : result.report.join('\n'),
     simulated,
   }
+}
+
+interface ConsoleItem {
+  url?: string
+  sourceLocation?: { url?: string }
+}
+
+/** What an audit found, short: the console's messages, or the first elements and addresses it names. */
+function foundText(details: unknown): string {
+  const items = ((details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []).slice(0, 4)
+  const texts = items.map((item) => {
+    const node = item.node as { snippet?: string } | undefined
+    const text = item.description ?? node?.snippet ?? item.selector ?? item.url ?? ''
+    return String(text).replace(/\s+/g, ' ').slice(0, 140)
+  })
+  return texts.length ? `: ${texts.join(' | ')}` : ''
 }
 
 const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -327,23 +478,50 @@ function median(all: Figures[]): Figures {
   return {
     ...run,
     score: middle(all.map((f) => f.score)),
+    scores: Object.fromEntries(
+      Object.keys(run.scores).map((c) => [c, middle(all.map((f) => f.scores[c as Category] ?? 0))]),
+    ),
     cls: middle(all.map((f) => f.cls)),
     tbt: middle(all.map((f) => f.tbt)),
   }
 }
 
-function verdict(f: Figures, b: Budget): { ok: boolean; text: string } {
+/**
+ * Console errors that a request the app must send causes, which best practices may lose points for: a
+ * visitor gets a 403 for the member's IM account, which the launch asks for whether or not anyone is
+ * signed in, and for the unread notice count, which the category tab asks for at every show.
+ */
+const OWED_CONSOLE_ERRORS = [
+  /\/members\/getUserImAccount(\?|$)/,
+  /\/members\/member-nocice-logs\/unread\/all(\?|$)/,
+]
+
+function verdict(f: Figures, b: Budget | undefined, reached: boolean): { ok: boolean; text: string } {
   const parts: string[] = []
   let ok = true
   const judge = (label: string, pass: boolean) => {
     ok &&= pass
     parts.push(`${label} ${pass ? 'pass' : 'FAIL'}`)
   }
-  judge(`performance ≥ ${b.score}`, f.score >= b.score)
-  if (b.lcp !== undefined) judge(`LCP ≤ ${b.lcp.toFixed(1)} s`, f.lcp <= b.lcp)
-  if (b.tbt !== undefined) judge(`TBT ≤ ${b.tbt} ms`, f.tbt <= b.tbt)
-  if (b.cls !== undefined) judge(`CLS ≤ ${b.cls}`, f.cls <= b.cls)
-  return { ok, text: parts.join(', ') }
+  if (b && !reached && categories.includes('performance')) {
+    judge(`performance ≥ ${b.score}`, f.score >= b.score)
+    if (b.lcp !== undefined) judge(`LCP ≤ ${b.lcp.toFixed(1)} s`, f.lcp <= b.lcp)
+    if (b.tbt !== undefined) judge(`TBT ≤ ${b.tbt} ms`, f.tbt <= b.tbt)
+    if (b.cls !== undefined) judge(`CLS ≤ ${b.cls}`, f.cls <= b.cls)
+  }
+  if (f.scores.accessibility !== undefined)
+    judge(`accessibility ≥ ${CATEGORY_BUDGET}`, f.scores.accessibility >= CATEGORY_BUDGET)
+  if (f.scores['best-practices'] !== undefined) {
+    const owed =
+      f.practicesLost.every((id) => id === 'errors-in-console') &&
+      f.consoleErrorUrls.every((url) => OWED_CONSOLE_ERRORS.some((known) => known.test(url)))
+    const pass = f.scores['best-practices'] >= CATEGORY_BUDGET || owed
+    judge(
+      `best practices ≥ ${CATEGORY_BUDGET}${owed && f.practicesLost.length ? ' (apart from the 403s asked for signed out)' : ''}`,
+      pass,
+    )
+  }
+  return { ok, text: parts.join(', ') || 'none' }
 }
 
 let failed = 0
@@ -395,21 +573,31 @@ try {
   for (const p of pages) {
     const all: Figures[] = []
     for (let i = 0; i < runs; i++) {
-      await prepareStorage(driver, origin, quietFile, buyer, p.signedIn)
-      all.push(await measure(`${origin}/#/${p.route}`, chrome.port))
+      const reply = await prepareStorage(driver, origin, quietFile, buyer, p.signedIn, p.seed)
+      const url = `${origin}/#/${p.seed ? p.route.replace('{}', encodeURIComponent(reply)) : p.route}`
+      all.push(await (p.reached ? measureReached(url, p.reached) : measure(url, chrome.port)))
     }
     const f = median(all)
     const file = join(reportDir, `${p.name}.json`)
+    // a new file rather than one written through: a copied tree may share the old one by a hard link
+    rmSync(file, { force: true })
     writeFileSync(file, f.report)
-    if (f.simulated) writeFileSync(join(reportDir, `${p.name}-simulated.txt`), f.simulated)
-    const v = verdict(f, p.budget)
+    if (f.simulated) {
+      rmSync(join(reportDir, `${p.name}-simulated.txt`), { force: true })
+      writeFileSync(join(reportDir, `${p.name}-simulated.txt`), f.simulated)
+    }
+    const v = verdict(f, p.budget, !!p.reached)
     if (!v.ok) failed++
     const scores =
       runs > 1 ? ` (runs: ${all.map((r) => `${r.score} at ${r.lcp.toFixed(2)} s`).join(', ')})` : ''
     console.log(`${p.name.padEnd(12)} /#/${p.route}${p.signedIn ? ' (signed in)' : ''}`)
-    console.log(
-      `  performance ${f.score}${scores}, LCP ${f.lcp.toFixed(2)} s, CLS ${f.cls.toFixed(3)}, TBT ${Math.round(f.tbt)} ms`,
-    )
+    if (categories.includes('performance') && !p.reached)
+      console.log(
+        `  performance ${f.score}${scores}, LCP ${f.lcp.toFixed(2)} s, CLS ${f.cls.toFixed(3)}, TBT ${Math.round(f.tbt)} ms`,
+      )
+    const others = Object.entries(f.scores).map(([c, n]) => `${c} ${n}`)
+    if (others.length) console.log(`  ${others.join(', ')}${p.reached ? ' (snapshot after the tap)' : ''}`)
+    for (const cost of f.costs) console.log(`    ${cost}`)
     console.log(`  budget: ${v.text}`)
     if (!v.ok && f.causes.length) console.log(`  most to gain: ${f.causes.join('; ')}`)
     console.log(`  report: ${file}`)

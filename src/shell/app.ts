@@ -20,6 +20,9 @@ export function getApp(): AppObject | undefined {
 export function startApp(appOptions: Component, table: RouteTable, setup?: (app: App) => void): App {
   if (launched) return launched.app
   setRouteTable(table)
+  // the keys that tap role controls: a small file of their own, asked for before the first page's, so they
+  // answer by the time anything is on screen without weighing on the entry
+  import('./keyTaps').then((m) => m.listenForKeyTaps()).catch(() => undefined)
   launched = launchApp(appOptions, setup, {
     routes: table.routes,
     loadPage: table.loadPage,

@@ -16,7 +16,7 @@ function host(send: SendCode, extra: Record<string, unknown> = {}) {
       :send="send" v-bind="extra"><input class="between" /></phone-field>`,
   })
   const w = mount(Page, { attachTo: document.body })
-  return { w, vm: w.vm as any, button: () => w.find('[role="button"]') }
+  return { w, vm: w.vm as any, button: () => w.find('button') }
 }
 
 function deferred() {

@@ -1,0 +1,90 @@
+// @vitest-environment node
+// A div, span or li drawn as a control (role="button" or role="link") is reached by the keyboard only when
+// its markup says so: `tabindex="0"`, or a bound tabindex that leaves a disabled one out. The keys that
+// tap it come from the shell (keyTaps.ts); the tabindex is the one thing each template must carry, and a
+// key handler of its own beside the shell's would tap it twice.
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const OPENING_TAG = /<([a-zA-Z][\w-]*)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/g
+const ROLE_CONTROL = /(?:^|\s)role="(button|link)"/
+
+/**
+ * The role controls of a component's template that the keyboard cannot reach, or that a key taps twice:
+ * "line <tag role>", with "answers Enter itself" for the latter.
+ */
+export function unreachableControls(source: string): string[] {
+  const start = source.indexOf('<template')
+  const end = source.lastIndexOf('</template>')
+  if (start < 0 || end < 0) return []
+  const out: string[] = []
+  for (const m of source.slice(start, end).matchAll(OPENING_TAG)) {
+    const [, tag, attrs] = m
+    const role = ROLE_CONTROL.exec(attrs)?.[1]
+    // a native button is reached by itself
+    if (!role || tag === 'button') continue
+    const line = source.slice(0, start + (m.index ?? 0)).split('\n').length
+    if (!/(?:^|\s):?tabindex=/.test(attrs)) out.push(`${line} <${tag} role="${role}">`)
+    if (/(?:@|v-on:)key(?:down|up)\.(?:enter|space)/.test(attrs))
+      out.push(`${line} <${tag} role="${role}"> answers Enter itself`)
+  }
+  return out
+}
+
+/**
+ * Templates another change is rewriting now: their role controls get their tabindex with it. A file leaves
+ * this list once it has none left unreached (the test says so).
+ */
+const REWRITTEN_ELSEWHERE = [
+  'src/chat-module/emojis/chatEmojis.vue',
+  'src/goods-module/goods-list.vue',
+  'src/goods-module/goods.vue',
+  'src/pages/tabs/cart/cart-line-body.vue',
+  'src/pages/tabs/cart/cart.vue',
+]
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.vue'))
+    .map((f) => join(dir, f).replaceAll('\\', '/'))
+}
+
+describe('role controls in the templates', () => {
+  it('finds a role control without a tabindex, or with a key handler of its own, and only those', () => {
+    const source = [
+      '<template>',
+      '  <div role="button" @click="a">a</div>',
+      '  <span',
+      '    class="x"',
+      '    role="link"',
+      '    @click="b"',
+      '  >b</span>',
+      '  <li role="button" tabindex="0" @click="c">c</li>',
+      '  <div role="button" :tabindex="off ? -1 : 0" :aria-disabled="off">d</div>',
+      '  <button type="button" role="button">e</button>',
+      '  <div role="tab">f</div>',
+      '  <van-icon name="close" role="button" aria-label="关闭" />',
+      '  <div role="link" tabindex="0" @click="g" @keydown.enter="g">g</div>',
+      '</template>',
+      '<script>const s = \'<div role="button">\'</script>',
+    ].join('\n')
+    expect(unreachableControls(source)).toEqual([
+      '2 <div role="button">',
+      '3 <span role="link">',
+      '12 <van-icon role="button">',
+      '13 <div role="link"> answers Enter itself',
+    ])
+  })
+
+  it('every template lets the keyboard reach its role controls, and tap each once', () => {
+    const found: Record<string, string[]> = {}
+    for (const file of vueFiles('src')) {
+      const missing = unreachableControls(readFileSync(file, 'utf8'))
+      if (missing.length) found[file] = missing
+    }
+    const outside = Object.keys(found).filter((f) => !REWRITTEN_ELSEWHERE.includes(f))
+    expect(Object.fromEntries(outside.map((f) => [f, found[f]]))).toEqual({})
+    expect(REWRITTEN_ELSEWHERE.filter((f) => !found[f])).toEqual([])
+  })
+})
