@@ -389,7 +389,9 @@ async function measureMessages(count: number) {
       from: fromMember ? LIN.im : SHOP_IM,
       to: fromMember ? SHOP_IM : LIN.im,
       text: fromMember ? `第${i + 1}条 请问这个还有货吗？` : `第${i + 1}条 您好，有货的，今天下单明天发出。`,
-      timestamp: now - 3 * 24 * 3600_000 + i * 30_000,
+      // after the seeded ones, which end a day ago: the server hands out uids in time order, as a real one
+      // does, and pages by them
+      timestamp: now - 20 * 3600_000 + i * 10_000,
     }
   })
   // the seeded 45 older messages stay: the conversation holds the count with them
