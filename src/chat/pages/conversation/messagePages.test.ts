@@ -29,7 +29,6 @@ describe('drawn pages of a conversation', () => {
         [75, 20],
         [95, 5],
       ],
-      0,
     ],
   ])('%s comes above as pages of its own; the drawn pages stay the same arrays', (_, list, added) => {
     const next = pagesOf(list, first)
