@@ -131,13 +131,26 @@ test("pull-down brings older messages: first those kept on the phone, then the s
   await expect(rows(page)).toHaveCount(20)
   await expect(chat(page).getByText('消息 5', { exact: true })).toHaveCount(0)
 
+  // the message the member was looking at stays where it was on the screen as the older ones come in
+  const scroller = chat(page).locator('.shell-page__scroll').first()
+  const topOf = async (text: string) => (await chat(page).getByText(text, { exact: true }).boundingBox())!.y
+  // within the pixel a scroll offset snaps to
+  const movedFrom = async (text: string, y: number) => Math.abs((await topOf(text)) - y)
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  const sixth = await topOf('消息 6')
   await pullDown(page)
-  await expect(chat(page).getByText('消息 1', { exact: true })).toBeVisible()
+  await expect(chat(page).getByText('消息 1', { exact: true })).toHaveCount(1)
   await expect(rows(page)).toHaveCount(25)
+  await expect.poll(() => movedFrom('消息 6', sixth)).toBeLessThanOrEqual(1)
+  await chat(page).getByText('消息 1', { exact: true }).scrollIntoViewIfNeeded()
+  await expect(chat(page).getByText('消息 1', { exact: true })).toBeVisible()
 
   // the phone has nothing older: the server's older conversation follows
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  const first = await topOf('消息 1')
   await pullDown(page)
   await expect(rows(page)).toHaveCount(45)
+  await expect.poll(() => movedFrom('消息 1', first)).toBeLessThanOrEqual(1)
   await expect(chat(page).getByText('以前的回答 44', { exact: true })).toHaveCount(1)
   await expect(outRows(page).filter({ hasText: '以前的问题 45' })).toHaveCount(1)
   await expect(rows(page).nth(20)).toContainText('消息 1')

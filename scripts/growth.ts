@@ -12,7 +12,8 @@
 //
 // Settings: GROWTH_PORT (the preview server, 5203), GROWTH_STANDIN_PORT_BASE (25000), GROWTH_IM_TOKEN_PORT
 // (25080), GROWTH_LISTS (which lists, "feed,orders,cart,messages"), GROWTH_SHOWN_MESSAGES (how many
-// messages of a conversation are paged into view, 20 a pull, before its figures are taken: 1000),
+// messages of a conversation are paged into view, 20 a pull, before its figures are taken: 2000; every older
+// page's time is printed),
 // CHROMIUM_PATH.
 import { randomUUID } from 'node:crypto'
 import { availableParallelism, loadavg } from 'node:os'
@@ -49,7 +50,7 @@ if (!lists.length) {
   console.error(`GROWTH_LISTS names no list; the lists are ${LISTS.join(', ')}`)
   process.exit(2)
 }
-const shownMessages = Math.max(20, Number(process.env.GROWTH_SHOWN_MESSAGES) || 1000)
+const shownMessages = Math.max(20, Number(process.env.GROWTH_SHOWN_MESSAGES) || 2000)
 const outDir = join(resolve('node_modules/.cache/growth'), 'dist')
 
 const LIN = { member_id: 1, mobile: '13800138000', nickname: '林小满', im: 'tmb10001' }
@@ -377,6 +378,9 @@ async function olderPage(page: Page, cdp: CDPSession, scroller: string, row: str
   return ms < 0 ? null : ms
 }
 
+/** Every older page of a conversation: how many messages were shown before the pull, and its time. */
+const olderPages: { size: string; pages: { shown: number; ms: number }[] }[] = []
+
 async function measureMessages(count: number) {
   const now = Date.now()
   const history = Array.from({ length: count }, (_, i) => {
@@ -385,7 +389,9 @@ async function measureMessages(count: number) {
       from: fromMember ? LIN.im : SHOP_IM,
       to: fromMember ? SHOP_IM : LIN.im,
       text: fromMember ? `第${i + 1}条 请问这个还有货吗？` : `第${i + 1}条 您好，有货的，今天下单明天发出。`,
-      timestamp: now - 3 * 24 * 3600_000 + i * 30_000,
+      // after the seeded ones, which end a day ago: the server hands out uids in time order, as a real one
+      // does, and pages by them
+      timestamp: now - 20 * 3600_000 + i * 10_000,
     }
   })
   // the seeded 45 older messages stay: the conversation holds the count with them
@@ -412,29 +418,36 @@ async function measureMessages(count: number) {
   const open = Date.now() - t0
   const scroller = `${shown(route)} .shell-page__scroll`
   await settle(page)
-  const first = await olderPage(page, cdp, scroller, row)
-  let last: number | null = first
   // a member pages up only so far in one sitting: the longest conversations are shown that far
   const most = Math.min(count, shownMessages)
+  const pages: { shown: number; ms: number }[] = []
   for (let n = await page.locator(row).count(); n < most;) {
     const ms = await olderPage(page, cdp, scroller, row)
     const m = await page.locator(row).count()
+    if (ms !== null) pages.push({ shown: n, ms })
     if (m <= n) break
-    last = ms
     n = m
   }
   const n = await page.locator(row).count()
   await settle(page)
+  const size = `${count} kept, ${n} shown`
+  olderPages.push({ size, pages })
+  const times = pages.map((p) => p.ms)
   rows.push({
     list: 'messages',
-    size: `${count} kept, ${n} shown`,
+    size,
     heapMb: await heapMb(cdp),
     dom: await domCount(page),
     frames: await scrollFrames(page, cdp, scroller),
     times: {
       open,
-      ...(first === null ? {} : { 'first older page': first }),
-      ...(last === null ? {} : { 'last older page': last }),
+      ...(times.length
+        ? {
+            'first older page': times[0],
+            'last older page': times.at(-1)!,
+            'slowest older page': Math.max(...times),
+          }
+        : {}),
     },
   })
   await page.context().close()
@@ -467,6 +480,16 @@ function print() {
     console.log(
       `${r.list.padEnd(9)} ${r.size.padEnd(28)} ${`${r.heapMb.toFixed(1)} MB`.padStart(8)} ${String(r.dom).padStart(6)}    ${frames.padEnd(37)} ${times}`,
     )
+  }
+  // the cost of an older page must not grow with what is shown: each one, by the count shown before it
+  for (const o of olderPages) {
+    if (!o.pages.length) continue
+    console.log(`\nolder pages of the conversation (${o.size}), ms, by the messages shown before the pull:`)
+    for (let i = 0; i < o.pages.length; i += 10) {
+      const run = o.pages.slice(i, i + 10)
+      const line = run.map((p) => String(Math.round(p.ms)).padStart(4)).join('')
+      console.log(`  from ${String(run[0].shown).padStart(5)}: ${line}`)
+    }
   }
   console.log(
     '\ntargets: order tab at 200 orders and feed at 50 pages scroll at a median of 16.7 ms with < 5% of frames over 20 ms (4x CPU);',

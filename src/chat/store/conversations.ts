@@ -6,7 +6,8 @@ import Message from '@/chat/kiv/messages/message'
 import { CompositeMessageContent } from '@/chat/kiv/messages/contents'
 import type Conversation from '@/chat/kiv/model/conversation'
 import type { ConversationInfo, UserInfo } from '@/chat/kiv/model/records'
-import { eq, numberValue } from '@/chat/kiv/util/int64'
+import { toRaw } from 'vue'
+import { eq, Int64, numberValue } from '@/chat/kiv/util/int64'
 import { dateFormat, timeFormat } from './chatUtils'
 import { conversation, misc, pick } from './state'
 
@@ -184,20 +185,59 @@ export function _loadCurrentConversationMessages(): void {
   const list = conversation.currentConversationMessageList
   // a reload while the member reads older pages keeps them: as many as are shown, at least a page
   const fresh: Message[] = kiv.getMessages(c, 0, true, Math.max(PAGE_SIZE, list.length)) ?? []
-  // a message still on its way stays the very object the client settles when the server answers
-  const messages = fresh.map(
-    (m) => list.find((e) => e.messageId === m.messageId && e.direction === 0 && e.status === 0) ?? m,
-  )
+  // A shown message the reload finds unchanged stays the very object it is, so only the rows that did
+  // change draw again: the reload runs on every conversation update (an unread count cleared after each
+  // older page or new message), and fresh objects would redraw every row of a long conversation. A
+  // message still on its way stays too: it is the object the client settles when the server answers.
+  const shown = new Map(list.map((e) => [e.messageId, e]))
+  const senders = new Map<string, Message['_from']>()
   let previous = 0
-  for (const m of messages) {
-    _patchMessage(m, previous)
-    previous = m.timestamp
-  }
-  replaceInPlace(list, messages)
+  const messages = fresh.map((m) => {
+    const e = shown.get(m.messageId)
+    const m2 = e && ((e.direction === 0 && e.status === 0) || sameRecord(e, m)) ? e : m
+    if (m2 === m) _patchMessage(m, previous)
+    else refreshShown(m2, m, previous, senders)
+    previous = m2.timestamp
+    return m2
+  })
+  if (messages.length !== list.length || messages.some((m, i) => m !== list[i]))
+    replaceInPlace(list, messages)
   if (messages.length) {
     conversation.currentConversationOldestMessageId = messages[0].messageId
     conversation.currentConversationOldestMessageUid = messages[0].messageUid
   }
+}
+
+/** The client's fresh record is the shown message: the same one, with the same content. */
+function sameRecord(shown: Message, fresh: Message): boolean {
+  return (
+    shown.messageId === fresh.messageId &&
+    eq(shown.messageUid, fresh.messageUid) &&
+    shown.timestamp === fresh.timestamp &&
+    shown.direction === fresh.direction &&
+    shown.from === fresh.from &&
+    shown.messageContent?.type === fresh.messageContent?.type &&
+    JSON.stringify(shown.content) === JSON.stringify(fresh.content)
+  )
+}
+
+/**
+ * A kept message takes what may have moved since it was shown (its status, its sender's name, its time
+ * line); each field is written only when it differs, so an unchanged row is not drawn again.
+ */
+function refreshShown(
+  shown: Message,
+  fresh: Message,
+  previousTime: number,
+  senders: Map<string, Message['_from']>,
+): void {
+  if (!(shown.direction === 0 && shown.status === 0) && shown.status !== fresh.status)
+    shown.status = fresh.status
+  if (!senders.has(shown.from)) senders.set(shown.from, senderOf(fresh))
+  const from = senders.get(shown.from) as (UserInfo & Record<string, any>) | undefined
+  const was = shown._from as (UserInfo & Record<string, any>) | undefined
+  if (from && (was?._displayName !== from._displayName || was?.portrait !== from.portrait)) shown._from = from
+  if (showsTimeLine(shown.timestamp, previousTime) && !shown._showTime) shown._showTime = true
 }
 
 /** The next older page: local first, then the server. Exactly one of the callbacks runs. */
@@ -234,10 +274,13 @@ export function _onloadConversationMessages(c: Conversation, messages: Message[]
   if (!sameConversation(openConversation(), c) || !messages || messages.length === 0) return false
   conversation.currentConversationOldestMessageUid = messages[0].messageUid
   const list = conversation.currentConversationMessageList
+  const known = new Set(toRaw(list).map((e) => Int64.fromValue(e.messageUid).value))
   const collected: Message[] = []
   let previous = 0
   for (const m of messages) {
-    if (list.some((e) => eq(e.messageUid, m.messageUid))) continue
+    const uid = Int64.fromValue(m.messageUid).value
+    if (known.has(uid)) continue
+    known.add(uid)
     _patchMessage(m, previous)
     previous = m.timestamp
     collected.push(m)
@@ -250,18 +293,27 @@ export function _onloadConversationMessages(c: Conversation, messages: Message[]
 
 export function _patchMessage(m: Message, previousTime = 0): Message {
   if (!m) return m
+  m._from = senderOf(m)
+  if (showsTimeLine(m.timestamp, previousTime)) m._showTime = true
+  m._timeStr = timeFormat(Number(m.timestamp))
+  if (m.messageContent instanceof CompositeMessageContent) _patchCompositeMessageContent(m.messageContent)
+  return m
+}
+
+/** The sender's profile, with the name this conversation shows. */
+function senderOf(m: Message): UserInfo & Record<string, any> {
   const group = m.conversation?.type === 1
   const from = kiv.getUserInfo(m.from, false, group ? m.conversation.target : '') as UserInfo &
     Record<string, any>
   if (from) {
     from._displayName = group ? kiv.getGroupMemberDisplayNameEx(from) : kiv.getUserDisplayNameEx(from)
   }
-  m._from = from
+  return from
+}
+
+function showsTimeLine(time: unknown, previousTime: unknown): boolean {
   const previous = Number(previousTime)
-  if (previous > 0 && Number(m.timestamp) - previous > TIME_LINE_GAP_MS) m._showTime = true
-  m._timeStr = timeFormat(Number(m.timestamp))
-  if (m.messageContent instanceof CompositeMessageContent) _patchCompositeMessageContent(m.messageContent)
-  return m
+  return previous > 0 && Number(time) - previous > TIME_LINE_GAP_MS
 }
 
 export function _patchCompositeMessageContent(content: CompositeMessageContent): void {
@@ -294,10 +346,23 @@ export function removeConversation(c: Conversation): void {
   _loadDefaultConversationList()
 }
 
+let clearingUnread = false
+
+/** Whether the conversation update being handled is the one that clearing the unread count raises. */
+export function clearsUnreadOnly(): boolean {
+  return clearingUnread
+}
+
 /** Clears the unread count only when there is one, so the conversation page may call it after every update. */
 export function clearConversationUnreadStatus(c: Conversation): void {
   const info = kiv.getConversationInfo(c)
-  if (unreadOf(info?.unreadCount) > 0) kiv.clearConversationUnreadStatus(c)
+  if (unreadOf(info?.unreadCount) <= 0) return
+  clearingUnread = true
+  try {
+    kiv.clearConversationUnreadStatus(c)
+  } finally {
+    clearingUnread = false
+  }
 }
 
 export function setConversationTop(c: Conversation, top: boolean): void {

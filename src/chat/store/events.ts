@@ -16,6 +16,7 @@ import {
   _loadCurrentConversationMessages,
   _loadDefaultConversationList,
   _patchMessage,
+  clearsUnreadOnly,
   clearTyping,
   sameConversation,
   setCurrentConversationInfo,
@@ -220,7 +221,10 @@ const handlers: Record<string, (...args: any[]) => void> = {
   [KivEvent.ConversationInfoUpdate]: (info: { conversation?: unknown } | undefined) => {
     _loadDefaultConversationList()
     const c = open()
-    if (c && sameConversation(c, info?.conversation as never)) _loadCurrentConversationMessages()
+    // the page clears the unread count after every older page and every new message; that changes no
+    // message it shows, and reading a long conversation again each time would grow with its length
+    if (c && sameConversation(c, info?.conversation as never) && !clearsUnreadOnly())
+      _loadCurrentConversationMessages()
   },
   [KivEvent.ReceiveMessage]: onReceiveMessage,
   [KivEvent.RecallMessage]: onRecallMessage,

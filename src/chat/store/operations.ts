@@ -25,6 +25,7 @@ const NOT_OPERATIONS = new Set([
   'OTHER_CATEGORY',
   'sameConversation',
   'clearTyping',
+  'clearsUnreadOnly',
 ])
 
 export type ChatOperations = Omit<

@@ -177,6 +177,18 @@ describe('the chat store', () => {
       expect(p.more).not.toHaveBeenCalled()
     })
 
+    it('a server page that repeats shown messages, or itself, adds each uid once', async () => {
+      const local = seedMessages(SHOP, 2)
+      const older = textMessage(SHOP, '更早', T0 - 60_000)
+      // the server's copies are other objects with the same uids
+      const copy = (m: Message) => Object.assign(new Message(), m)
+      kiv.data.remote.set(keyOf(SHOP), [copy(older), copy(older), copy(local[0])])
+      kiv.getMessages.mockReturnValueOnce(kiv.getMessages(SHOP)).mockReturnValueOnce([])
+      store.setCurrentConversation!(SHOP)
+      await new Promise<void>((r) => store.loadConversationHistoryMessages!(r, r))
+      expect(list().map((m) => m.messageContent.digest())).toEqual(['更早', '第1条', '第2条'])
+    })
+
     it('an empty answer of the server ends the page at once, without the wait', async () => {
       vi.useFakeTimers()
       store.setCurrentConversation!(SHOP)

@@ -35,6 +35,27 @@ describe('the conversation list of the plugin stand-in', () => {
     expect(listed(p)).toEqual([['tmshop1', 1772413200000]])
   })
 
+  it('of two conversations whose last messages share a millisecond, the one that came last is first', () => {
+    const p = plugin()
+    const at = 1772413200000
+    const from = (shop: string, uid: string) => ({
+      uid,
+      conversation: { type: 0, target: 'tmb10001', line: 0 },
+      from: shop,
+      toUsers: [],
+      content: { type: 1, searchableContent: uid },
+      timestamp: at,
+    })
+    const receive = (...list: ReturnType<typeof from>[]) => p['onMessages'](list, false, undefined)
+    receive(from('tmshop1', '101'), from('tmshop2', '102'))
+    expect(listed(p)).toEqual([
+      ['tmshop2', at],
+      ['tmshop1', at],
+    ])
+    receive(from('tmshop1', '103'))
+    expect(listed(p).map(([who]) => who)).toEqual(['tmshop1', 'tmshop2'])
+  })
+
   it('a removed conversation stays out until it is opened again', () => {
     const p = plugin()
     p.setConversationTimestamp(SHOP, '1772413200000')

@@ -857,7 +857,13 @@ export class FakeImPlugin implements ImPlugin {
         ([k, c]) => !store.data.conversations[k]?.hidden && types.includes(c.type) && lines.includes(c.line),
       )
       .map(([, c]) => this.info(c))
-      .sort((a, b) => Number(b.isTop) - Number(a.isTop) || b.timestamp - a.timestamp)
+      .sort(
+        (a, b) =>
+          Number(b.isTop) - Number(a.isTop) ||
+          b.timestamp - a.timestamp ||
+          // messages of the same millisecond: the one that came last is the newer
+          (b.lastMessage?.messageId ?? 0) - (a.lastMessage?.messageId ?? 0),
+      )
   }
 
   getConversationInfos(types: number[], lines: number[]): string {
