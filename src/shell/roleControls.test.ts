@@ -37,7 +37,6 @@ export function unreachableControls(source: string): string[] {
  * this list once it has none left unreached (the test says so).
  */
 const REWRITTEN_ELSEWHERE = [
-  'src/chat-module/emojis/chatEmojis.vue',
   'src/goods-module/goods-list.vue',
   'src/goods-module/goods.vue',
   'src/pages/tabs/cart/cart-line-body.vue',
