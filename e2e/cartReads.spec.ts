@@ -145,3 +145,56 @@ test('goods list: the picker opened from a cell reads the cart once, and the lis
   // the opening's read and the recount after the add; the list reads nothing of its own
   expect((await cartReads()).length - readsBefore).toBe(2)
 })
+
+test.describe('the cart tab reads its lines once a show', () => {
+  /** The cart page's reads of every line (the badge's recounts ask without "show_type"). */
+  const lineReads = async () => (await cartReads()).filter((r) => r.query.show_type === 'all').length
+  const line = (page: Page, sku: number) => pageOf(page, CART).locator(`.cart__line[data-sku="${sku}"]`)
+  const quantity = (page: Page, sku: number) => line(page, sku).getByRole('textbox', { name: '数量' })
+
+  test('opened on the cart: one read at launch; a later show with nothing changed: one more', async ({
+    page,
+  }) => {
+    await openApp(page, CART, await signedInStorage())
+    await expect(quantity(page, 10101)).toHaveValue('3')
+    await letTimersRun(page)
+    expect(await lineReads()).toBe(1)
+
+    await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click()
+    await page.getByRole('tablist').getByRole('tab', { name: '购物车' }).click()
+    await expect(pageOf(page, CART)).toBeVisible()
+    await letTimersRun(page)
+    expect(await lineReads()).toBe(2)
+  })
+
+  test('after an add on the goods page: the cart opened and shown again reads once each and shows the add', async ({
+    page,
+  }) => {
+    await openApp(page, `${GOODS}?goods_id=${WASH.goods}`, await signedInStorage())
+    const goods = pageOf(page, GOODS)
+    await expect(goods.locator('[data-cart] .van-badge')).toHaveText('3')
+    await goods.locator('.goods-bar').getByRole('button', { name: '加入购物车', exact: true }).click()
+    await addInPicker(page, WASH.sku, 1)
+    await letTimersRun(page)
+    let before = await lineReads()
+
+    // the cart's first show, after the add: its page load's read is the one
+    await goods.locator('[data-cart]').click()
+    await expect(quantity(page, WASH.sku)).toHaveValue('1')
+    await letTimersRun(page)
+    expect(await lineReads()).toBe(before + 1)
+
+    // from the line to its goods page, one more there, and back
+    await line(page, WASH.sku).getByRole('link').click()
+    await expect(goods.locator('[data-cart] .van-badge')).toHaveText('4')
+    await goods.locator('.goods-bar').getByRole('button', { name: '加入购物车', exact: true }).click()
+    await addInPicker(page, WASH.sku, 1)
+    await expect(goods.locator('[data-cart] .van-badge')).toHaveText('5')
+    await letTimersRun(page)
+    before = await lineReads()
+    await goods.getByRole('button', { name: '返回' }).click()
+    await expect(quantity(page, WASH.sku)).toHaveValue('2')
+    await letTimersRun(page)
+    expect(await lineReads()).toBe(before + 1)
+  })
+})

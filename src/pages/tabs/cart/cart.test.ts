@@ -170,6 +170,54 @@ describe('the launch tab', () => {
   })
 })
 
+describe('a show reads the lines once', () => {
+  const reads = () => vi.mocked(trade.getCarts).mock.calls.length
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it("the first show is the page load's, even after another page changed the cart", async () => {
+    signIn()
+    localStorage.setItem('updateCartList', 'true')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openCart()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reads()).toBe(1)
+    expect(localStorage.getItem('updateCartList')).toBeNull()
+  })
+
+  it.each([
+    ['nothing changed elsewhere: once, a moment after the show', null, { atOnce: 0, after: 1 }],
+    ['another page changed the cart: once, at once', 'true', { atOnce: 1, after: 1 }],
+  ])('a later show, %s', async (_, flag, want) => {
+    signIn()
+    const { run } = await openCart()
+    await run('onHide')
+    if (flag) localStorage.setItem('updateCartList', flag)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const before = reads()
+    await run('onShow')
+    await flushPromises()
+    expect(reads() - before).toBe(want.atOnce)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reads() - before).toBe(want.after)
+    // the change is covered: the show after reads as for nothing changed
+    expect(localStorage.getItem('updateCartList')).toBeNull()
+  })
+
+  it('a page hidden before its show read came reads nothing', async () => {
+    signIn()
+    const { run } = await openCart()
+    await run('onHide')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const before = reads()
+    await run('onShow')
+    await run('onHide')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reads()).toBe(before)
+  })
+})
+
 describe('the server cart', () => {
   it('counts valid pieces for the badge and the checkout; a quantity change keeps 全选', async () => {
     signIn()
