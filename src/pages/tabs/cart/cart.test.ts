@@ -154,6 +154,20 @@ describe('the launch tab', () => {
     expect(firstScreenPainted).toHaveBeenCalled()
   })
 
+  it.each([
+    ['an empty cart', (r: ReturnType<typeof later<any>>) => r.resolve({ cart_list: [] })],
+    ['a failed read', (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('no-reply', 'x'))],
+  ])('tells a member the cart is empty only once the server has: %s', async (_, settle) => {
+    signIn()
+    const r = later<any>()
+    vi.mocked(trade.getCarts).mockReturnValue(r.promise)
+    const { w } = await openCart()
+    expect(w.text()).not.toContain('购物车是空的')
+    settle(r)
+    await flushPromises()
+    expect(w.text()).toContain('购物车是空的,赶快去购买吧')
+  })
+
   it("shows the launch's read of the lines instead of asking again", async () => {
     signIn()
     vi.mocked(takeFirstCartRead).mockReturnValueOnce(Promise.resolve(reply() as any))
