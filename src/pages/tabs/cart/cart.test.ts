@@ -19,6 +19,7 @@ vi.mock('@/shell', async (importOriginal) => ({
   getNetworkType: vi.fn(),
   removeTabBarBadge: vi.fn(),
   setTabBarBadge: vi.fn(),
+  firstScreenDrawn: vi.fn(),
 }))
 vi.mock('../firstScreen', () => ({ firstScreenPainted: vi.fn() }))
 vi.mock('./firstRead', () => ({ takeFirstCartRead: vi.fn(() => null) }))
@@ -140,18 +141,27 @@ beforeEach(() => {
 
 describe('the launch tab', () => {
   it.each([
-    ['the lines come', (r: ReturnType<typeof later<any>>) => r.resolve(reply())],
-    ['the load fails', (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('no-reply', 'x'))],
-  ])('tells its first screen is up only once %s', async (_, settle) => {
+    [
+      'the lines come, once their first picture is shown',
+      (r: ReturnType<typeof later<any>>) => r.resolve(reply()),
+      shell.firstScreenDrawn,
+    ],
+    [
+      'the load fails, at its next paint',
+      (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('no-reply', 'x')),
+      firstScreenPainted,
+    ],
+  ])('tells its first screen is up only once %s', async (_, settle, told) => {
     vi.mocked(firstScreenPainted).mockReset()
+    vi.mocked(shell.firstScreenDrawn).mockReset()
     signIn()
     const r = later<any>()
     vi.mocked(trade.getCarts).mockReturnValue(r.promise)
     await openCart()
     expect(firstScreenPainted).not.toHaveBeenCalled()
+    expect(shell.firstScreenDrawn).not.toHaveBeenCalled()
     settle(r)
-    await flushPromises()
-    expect(firstScreenPainted).toHaveBeenCalled()
+    await vi.waitFor(() => expect(told).toHaveBeenCalled())
   })
 
   it.each([
