@@ -475,7 +475,11 @@ describe('the server cart', () => {
   it('edit mode: nothing chosen sends nothing; a whole shop, then every shop, selects up to 全选', async () => {
     signIn()
     const { w } = await openCart()
+    const lineTicks = () => w.findAll('.cart__line .cart__tick').map((t: any) => t.attributes('aria-checked'))
+    expect(lineTicks()).toEqual(['true', 'true'])
     await w.find('.cart__edit').trigger('click')
+    // the ticks show the choice for deleting now, not the server's ticks
+    expect(lineTicks()).toEqual(['false', 'false', 'false'])
     await w.find('.cart__go--delete').trigger('click')
     expect(toasts()).toContain('请选择你要删除的商品')
     expect(trade.deleteSkuItem).not.toHaveBeenCalled()
@@ -490,6 +494,8 @@ describe('the server cart', () => {
     await w.find('.cart__go--delete').trigger('click')
     await flushPromises()
     expect(trade.deleteSkuItem).toHaveBeenCalledWith([1, 2, 3])
+    await w.find('.cart__edit').trigger('click')
+    expect(lineTicks()).toEqual(['true', 'true'])
   })
 
   it('a folded shop offers only its first line to the edit mode', async () => {
