@@ -145,3 +145,68 @@ test('goods list: the picker opened from a cell reads the cart once, and the lis
   // the opening's read and the recount after the add; the list reads nothing of its own
   expect((await cartReads()).length - readsBefore).toBe(2)
 })
+
+test.describe('the cart tab reads its lines once a show', () => {
+  /** The reads of every line, the cart page's and the goods page's (the badge's recounts ask without "show_type"). */
+  const lineReads = async () => (await cartReads()).filter((r) => r.query.show_type === 'all').length
+  const line = (page: Page, sku: number) => pageOf(page, CART).locator(`.cart__line[data-sku="${sku}"]`)
+  const quantity = (page: Page, sku: number) => line(page, sku).getByRole('textbox', { name: '数量' })
+  const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name })
+
+  /**
+   * Another device sets the cart while the tab is away, and the tab shows again: the read of that show is
+   * the last one, so once its lines are on the screen every read before it has been answered.
+   */
+  async function showAfterChange(page: Page, lines: { sku_id: number; num: number }[]) {
+    await tab(page, '首页').click()
+    await control('buyer', 'cart', { mobile: LIN, lines })
+    await tab(page, '购物车').click()
+    await letTimersRun(page)
+    for (const l of lines) await expect(quantity(page, l.sku_id)).toHaveValue(String(l.num))
+  }
+
+  test("opened on the cart: the launch read is the first show's, and the next show reads once", async ({
+    page,
+  }) => {
+    await openApp(page, CART, await signedInStorage())
+    await expect(quantity(page, 10101)).toHaveValue('3')
+    await letTimersRun(page)
+    await showAfterChange(page, [{ sku_id: 10101, num: 9 }])
+    await expect.poll(lineReads).toBe(2)
+  })
+
+  test('after adds on the goods page: the cart opened and shown again reads once a show and shows the add', async ({
+    page,
+  }) => {
+    await openApp(page, `${GOODS}?goods_id=${WASH.goods}`, await signedInStorage())
+    const goods = pageOf(page, GOODS)
+    await expect(goods.locator('[data-cart] .van-badge')).toHaveText('3')
+    await goods.locator('.goods-bar').getByRole('button', { name: '加入购物车', exact: true }).click()
+    await addInPicker(page, WASH.sku, 1)
+    await letTimersRun(page)
+    // the goods page's own read as it showed
+    await expect.poll(lineReads).toBe(1)
+
+    // the cart's first show, after the add: its page load's read is the one
+    await goods.locator('[data-cart]').click()
+    await expect(quantity(page, WASH.sku)).toHaveValue('1')
+    await letTimersRun(page)
+
+    // from the line to its goods page (which reads as it shows), one more there, and back
+    await line(page, WASH.sku).getByRole('link').click()
+    await expect(goods.locator('[data-cart] .van-badge')).toHaveText('4')
+    await goods.locator('.goods-bar').getByRole('button', { name: '加入购物车', exact: true }).click()
+    await addInPicker(page, WASH.sku, 1)
+    await expect(goods.locator('[data-cart] .van-badge')).toHaveText('5')
+    await goods.getByRole('button', { name: '返回' }).click()
+    await expect(quantity(page, WASH.sku)).toHaveValue('2')
+    await letTimersRun(page)
+
+    await showAfterChange(page, [
+      { sku_id: 10101, num: 3 },
+      { sku_id: WASH.sku, num: 6 },
+    ])
+    // the goods page twice, and the cart once at each of its three shows
+    await expect.poll(lineReads).toBe(5)
+  })
+})

@@ -152,6 +152,12 @@ export function cartTabProgress(g: Row, fromLines = false): Progress {
   return progressOf(g, cartTabAmount(g, fromLines))
 }
 
+/** The lines a shop shows: only its first while it is folded. */
+export function shownLines(group: Row): Row[] {
+  const lines: Row[] = Array.isArray(group?.sku_list) ? group.sku_list : []
+  return group?.is_unfold ? lines.slice(0, 1) : lines
+}
+
 /** The full-reduction row's text, as the shop's activity words it; the amount bought with two places. */
 export function progressText(g: Row): string {
   const fd = g?.full_discount ?? {}

@@ -19,6 +19,7 @@ vi.mock('@/shell', async (importOriginal) => ({
   getNetworkType: vi.fn(),
   removeTabBarBadge: vi.fn(),
   setTabBarBadge: vi.fn(),
+  firstScreenDrawn: vi.fn(),
 }))
 vi.mock('../firstScreen', () => ({ firstScreenPainted: vi.fn() }))
 vi.mock('./firstRead', () => ({ takeFirstCartRead: vi.fn(() => null) }))
@@ -140,18 +141,41 @@ beforeEach(() => {
 
 describe('the launch tab', () => {
   it.each([
-    ['the lines come', (r: ReturnType<typeof later<any>>) => r.resolve(reply())],
-    ['the load fails', (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('no-reply', 'x'))],
-  ])('tells its first screen is up only once %s', async (_, settle) => {
+    [
+      'the lines come, once their first picture is shown',
+      (r: ReturnType<typeof later<any>>) => r.resolve(reply()),
+      shell.firstScreenDrawn,
+    ],
+    [
+      'the load fails, at its next paint',
+      (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('no-reply', 'x')),
+      firstScreenPainted,
+    ],
+  ])('tells its first screen is up only once %s', async (_, settle, told) => {
     vi.mocked(firstScreenPainted).mockReset()
+    vi.mocked(shell.firstScreenDrawn).mockReset()
     signIn()
     const r = later<any>()
     vi.mocked(trade.getCarts).mockReturnValue(r.promise)
     await openCart()
     expect(firstScreenPainted).not.toHaveBeenCalled()
+    expect(shell.firstScreenDrawn).not.toHaveBeenCalled()
+    settle(r)
+    await vi.waitFor(() => expect(told).toHaveBeenCalled())
+  })
+
+  it.each([
+    ['an empty cart', (r: ReturnType<typeof later<any>>) => r.resolve({ cart_list: [] })],
+    ['a failed read', (r: ReturnType<typeof later<any>>) => r.reject(new ApiError('no-reply', 'x'))],
+  ])('tells a member the cart is empty only once the server has: %s', async (_, settle) => {
+    signIn()
+    const r = later<any>()
+    vi.mocked(trade.getCarts).mockReturnValue(r.promise)
+    const { w } = await openCart()
+    expect(w.text()).not.toContain('购物车是空的')
     settle(r)
     await flushPromises()
-    expect(firstScreenPainted).toHaveBeenCalled()
+    expect(w.text()).toContain('购物车是空的,赶快去购买吧')
   })
 
   it("shows the launch's read of the lines instead of asking again", async () => {
@@ -167,6 +191,54 @@ describe('the launch tab', () => {
     await openCart()
     expect(firstScreenPainted).toHaveBeenCalled()
     expect(trade.getCarts).not.toHaveBeenCalled()
+  })
+})
+
+describe('a show reads the lines once', () => {
+  const reads = () => vi.mocked(trade.getCarts).mock.calls.length
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it("the first show is the page load's, even after another page changed the cart", async () => {
+    signIn()
+    localStorage.setItem('updateCartList', 'true')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openCart()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reads()).toBe(1)
+    expect(localStorage.getItem('updateCartList')).toBeNull()
+  })
+
+  it.each([
+    ['nothing changed elsewhere: once, a moment after the show', null, { atOnce: 0, after: 1 }],
+    ['another page changed the cart: once, at once', 'true', { atOnce: 1, after: 1 }],
+  ])('a later show, %s', async (_, flag, want) => {
+    signIn()
+    const { run } = await openCart()
+    await run('onHide')
+    if (flag) localStorage.setItem('updateCartList', flag)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const before = reads()
+    await run('onShow')
+    await flushPromises()
+    expect(reads() - before).toBe(want.atOnce)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reads() - before).toBe(want.after)
+    // the change is covered: the show after reads as for nothing changed
+    expect(localStorage.getItem('updateCartList')).toBeNull()
+  })
+
+  it('a page hidden before its show read came reads nothing', async () => {
+    signIn()
+    const { run } = await openCart()
+    await run('onHide')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const before = reads()
+    await run('onShow')
+    await run('onHide')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reads()).toBe(before)
   })
 })
 
@@ -310,9 +382,11 @@ describe('the server cart', () => {
       expect(w.find('.cart__shop .cart__tick').attributes('aria-checked')).toBe('true')
       expect(w.find('.cart__bar').text()).toContain('合计：￥80.00')
       expect(checkoutText(w)).toBe('去结算(5)')
+      // the call goes once the ticks are drawn
+      expect(trade.checkAll).not.toHaveBeenCalled()
+      await vi.waitFor(() => expect(trade.checkAll).toHaveBeenCalledWith(1))
       call.resolve({})
       await flushPromises()
-      expect(trade.checkAll).toHaveBeenCalledWith(1)
       expect(ticks(w)).toEqual(['true', 'true'])
       expect(draws).toBe(before)
     })
@@ -322,8 +396,8 @@ describe('the server cart', () => {
       const { w } = await openCart()
       vi.mocked(trade.checkAll).mockRejectedValueOnce(new ApiError('no-reply', '网络异常，请稍后重试'))
       await w.find('.cart__all').trigger('click')
+      await vi.waitFor(() => expect(trade.checkAll).toHaveBeenCalledWith(0))
       await flushPromises()
-      expect(trade.checkAll).toHaveBeenCalledWith(0)
       expect(ticks(w)).toEqual(['true', 'true'])
       expect(w.find('.cart__all').attributes('aria-checked')).toBe('true')
       expect(w.find('.cart__bar').text()).toContain('合计：￥80.00')
@@ -401,7 +475,11 @@ describe('the server cart', () => {
   it('edit mode: nothing chosen sends nothing; a whole shop, then every shop, selects up to 全选', async () => {
     signIn()
     const { w } = await openCart()
+    const lineTicks = () => w.findAll('.cart__line .cart__tick').map((t: any) => t.attributes('aria-checked'))
+    expect(lineTicks()).toEqual(['true', 'true'])
     await w.find('.cart__edit').trigger('click')
+    // the ticks show the choice for deleting now, not the server's ticks
+    expect(lineTicks()).toEqual(['false', 'false', 'false'])
     await w.find('.cart__go--delete').trigger('click')
     expect(toasts()).toContain('请选择你要删除的商品')
     expect(trade.deleteSkuItem).not.toHaveBeenCalled()
@@ -416,6 +494,8 @@ describe('the server cart', () => {
     await w.find('.cart__go--delete').trigger('click')
     await flushPromises()
     expect(trade.deleteSkuItem).toHaveBeenCalledWith([1, 2, 3])
+    await w.find('.cart__edit').trigger('click')
+    expect(lineTicks()).toEqual(['true', 'true'])
   })
 
   it('a folded shop offers only its first line to the edit mode', async () => {
@@ -461,8 +541,8 @@ describe('the server cart', () => {
       return Promise.resolve(r as any)
     })
     await w.find('.cart__all').trigger('click')
+    await vi.waitFor(() => expect(trade.checkAll).toHaveBeenCalledWith(0))
     await flushPromises()
-    expect(trade.checkAll).toHaveBeenCalledWith(0)
     await w.find('.cart__go').trigger('click')
     expect(toasts()).toContain('您还没有选中商品哦~')
     expect(navigateTo).toHaveBeenCalledTimes(1)
