@@ -36,12 +36,7 @@ export function unreachableControls(source: string): string[] {
  * Templates another change is rewriting now: their role controls get their tabindex with it. A file leaves
  * this list once it has none left unreached (the test says so).
  */
-const REWRITTEN_ELSEWHERE = [
-  'src/goods-module/goods-list.vue',
-  'src/goods-module/goods.vue',
-  'src/pages/tabs/cart/cart-line-body.vue',
-  'src/pages/tabs/cart/cart.vue',
-]
+const REWRITTEN_ELSEWHERE = ['src/goods-module/goods-list.vue', 'src/goods-module/goods.vue']
 
 function vueFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
