@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
 const servers = vi.hoisted(() => new Map<string, import('../../servers/lib/standin').StandIn>())
@@ -26,6 +26,12 @@ const buyer = createBuyerServer()
 servers.set(new URL(config.api.buyer).origin, buyer)
 
 enableAutoUnmount(afterEach)
+
+// the page asks for its later code after its first paint; compiled on first use here, it would come
+// after the short settle below on the first test only
+beforeAll(async () => {
+  await import('./goodsLater')
+})
 
 beforeEach(() => {
   buyer.reset()
