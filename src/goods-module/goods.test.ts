@@ -180,7 +180,7 @@ describe('goods page first screen', () => {
     await settle()
   }
 
-  it('asks the goods record alone before it is painted, the rest after, and each block below once near', async () => {
+  it('asks the goods record and the newest comments before it is painted, the rest after, and draws each block below once near', async () => {
     // frames are held until the test lets the first screen be painted, however slow the machine
     const frames: FrameRequestCallback[] = []
     const realFrame = globalThis.requestAnimationFrame
@@ -189,7 +189,10 @@ describe('goods page first screen', () => {
     const p = await openPage(GoodsPage, { goods_id: '201' })
     await flushPromises()
     expect(p.vm.goods.goods_name).toBeTruthy()
-    expect(paths()).toEqual(['/goods/201'])
+    // the comments block's newest comments come beside the record, the record asked first
+    const comments = () => paths().filter((x) => x.startsWith('/members/comments/goods/201'))
+    await vi.waitFor(() => expect(comments()).toHaveLength(1))
+    expect(paths()).toEqual(['/goods/201', '/members/comments/goods/201'])
 
     globalThis.requestAnimationFrame = realFrame
     for (const f of frames.splice(0)) f(0)
@@ -199,15 +202,15 @@ describe('goods page first screen', () => {
       expect(after).toContain(path)
     // asked once: the coupon block takes the page's list
     expect(after.filter((x) => x === '/promotions/coupons/goods/201')).toHaveLength(1)
-    expect(after.some((x) => x.startsWith('/members/comments/goods/201'))).toBe(false)
     expect(after).not.toContain('/goods/search/queryGoodsListByPage')
     expect(p.w.find('[data-block="params"]').exists()).toBe(false)
+    // nothing of the block (its pictures neither) is drawn before the member is near it
+    expect(p.w.find('[data-block="comments"]').exists()).toBe(false)
 
     await near('comments', p.vm)
-    // the block's own chunk comes first
-    await vi.waitFor(() =>
-      expect(paths().some((x) => x.startsWith('/members/comments/goods/201'))).toBe(true),
-    )
+    await vi.waitFor(() => expect(p.w.find('.goods-comments__picture').exists()).toBe(true))
+    // drawn from the reply asked for ahead: not asked again
+    expect(comments()).toHaveLength(1)
     expect(paths()).not.toContain('/goods/search/queryGoodsListByPage')
     // each block is watched once the one above it has filled in
     for (const ref of ['seller', 'detail', 'recommend']) {
