@@ -221,4 +221,31 @@ describe('goods page first screen', () => {
     await vi.waitFor(() => expect(p.vm.lazyList.length).toBeGreaterThan(0))
     expect(p.w.find('[data-block="params"]').exists()).toBe(true)
   })
+
+  it('draws a comments block already in reach right after the first paint, and fills the screen in once it is painted', async () => {
+    // a tall phone: the comments block sits inside the first screen
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const scroller = this.classList.contains('shell-page__scroll')
+      return { top: scroller ? 0 : 500, bottom: scroller ? 800 : 500, height: scroller ? 800 : 0 } as DOMRect
+    })
+    const frames: FrameRequestCallback[] = []
+    const realFrame = globalThis.requestAnimationFrame
+    globalThis.requestAnimationFrame = (f: FrameRequestCallback) => frames.push(f)
+    onTestFinished(() => void (globalThis.requestAnimationFrame = realFrame))
+    const paint = async () => {
+      for (const f of frames.splice(0)) f(0)
+      await settle()
+    }
+    const p = await openPage(GoodsPage, { goods_id: '201' })
+    await flushPromises()
+    await paint()
+    await vi.waitFor(() => expect(p.w.find('.goods-comments__picture').exists()).toBe(true))
+    // no observer was needed, and nothing else was asked while the block was being drawn
+    expect(observers.some((o) => o.el === p.vm.$refs.comments)).toBe(false)
+    expect(paths()).toEqual(['/goods/201', '/members/comments/goods/201'])
+    await paint()
+    await vi.waitFor(() => expect(paths()).toContain('/promotions/goods/201'))
+    for (const path of ['/goods/201/skus', '/promotions/coupons/goods/201', '/view'])
+      expect(paths()).toContain(path)
+  })
 })
