@@ -222,7 +222,7 @@ describe('goods page first screen', () => {
     expect(p.w.find('[data-block="params"]').exists()).toBe(true)
   })
 
-  it('draws a comments block already in reach right after the first paint, and fills the screen in once it is painted', async () => {
+  it('draws the blocks already in reach right after the first paint, and fills the screen in once they are painted', async () => {
     // a tall phone: the comments block sits inside the first screen
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const scroller = this.classList.contains('shell-page__scroll')
@@ -243,6 +243,10 @@ describe('goods page first screen', () => {
     // no observer was needed, and nothing else was asked while the block was being drawn
     expect(observers.some((o) => o.el === p.vm.$refs.comments)).toBe(false)
     expect(paths()).toEqual(['/goods/201', '/members/comments/goods/201'])
+    // the shop block under it is in reach too: drawn next, still before the fill-ins
+    await paint()
+    await vi.waitFor(() => expect(p.w.find('[data-block="seller"]').exists()).toBe(true))
+    expect(paths()).not.toContain('/promotions/goods/201')
     await paint()
     await vi.waitFor(() => expect(paths()).toContain('/promotions/goods/201'))
     for (const path of ['/goods/201/skus', '/promotions/coupons/goods/201', '/view'])
