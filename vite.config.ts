@@ -10,7 +10,7 @@ import { iconFont } from './scripts/icon-font'
 import { entryReport } from './scripts/entry-report'
 import { launchHints } from './scripts/launch-hints'
 import { launchChunks } from './scripts/launch-chunks'
-import { appSettings, routes, SUB_PACKAGES, tabBar } from './src/pages'
+import { appSettings, FIRST_SCREEN_PAGES, routes, SUB_PACKAGES, tabBar } from './src/pages'
 import { configFrom } from './src/config'
 import { FIRST_SCREEN_ICONS } from './src/rules/homeRules'
 import { GOODS_FIRST_SCREEN_ICONS } from './src/goods-module/firstScreenIcons'
@@ -45,8 +45,9 @@ export default defineConfig({
     pageLoaders({ srcDir: 'src', routes: () => routes, subPackages: SUB_PACKAGES }),
     launchHints({
       entryPage: appSettings.entryPage,
-      // a tab is where a member lands from the tab bar's own shortcuts and from a reload on it
-      firstPages: tabBar.list.map((t) => t.pagePath),
+      // a tab is where a member lands from the tab bar's own shortcuts and from a reload on it; the goods
+      // page is where a shared link lands
+      firstPages: [...tabBar.list.map((t) => t.pagePath), ...FIRST_SCREEN_PAGES],
       fileOf: (route) => pageFile('src', route),
       // the first screen asks the buyer server (and its pictures and settings come from the base server)
       origins: (env) => {

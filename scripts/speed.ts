@@ -222,6 +222,8 @@ interface Figures {
   lcp: number
   cls: number
   tbt: number
+  /** what the largest paint drew, as Lighthouse names it (a page may paint a different one each run) */
+  lcpElement: string
   /** the opportunities that would save the most, for a page under its budget */
   causes: string[]
   report: string
@@ -410,6 +412,13 @@ function figuresOf(result: Result, url: string, simulated?: string): Figures {
   const { lhr } = result
   if (lhr.runtimeError) throw new Error(`Lighthouse could not load ${url}: ${lhr.runtimeError.message}`)
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+  type Node = { selector?: string; nodeLabel?: string }
+  const table = (
+    lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: Node }[] }[] }
+  )?.items?.[0]?.items?.[0]?.node
+  // an element gone from the page by the end of the run (a launch screen) cannot be named
+  const lcpElement = table?.selector || table?.nodeLabel || 'an element no longer on the page'
+
   const causes = Object.values(lhr.audits)
     .flatMap((a) => {
       const d = a.details as { type?: string; overallSavingsMs?: number } | undefined
@@ -444,6 +453,7 @@ function figuresOf(result: Result, url: string, simulated?: string): Figures {
     lcp: value('largest-contentful-paint') / 1000,
     cls: value('cumulative-layout-shift'),
     tbt: value('total-blocking-time'),
+    lcpElement,
     causes,
     report: typeof result.report === 'string' ? result.report : result.report.join('\n'),
     simulated,
@@ -599,6 +609,10 @@ try {
     if (others.length) console.log(`  ${others.join(', ')}${p.reached ? ' (snapshot after the tap)' : ''}`)
     for (const cost of f.costs) console.log(`    ${cost}`)
     console.log(`  budget: ${v.text}`)
+    const drawn = [...new Set(all.map((r) => r.lcpElement))]
+    console.log(
+      `  largest paint: ${drawn.map((d) => `${d} (${all.filter((r) => r.lcpElement === d).length})`).join('; ')}`,
+    )
     if (!v.ok && f.causes.length) console.log(`  most to gain: ${f.causes.join('; ')}`)
     console.log(`  report: ${file}`)
   }

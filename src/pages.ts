@@ -27,6 +27,12 @@ export const appSettings = {
   permissions: ['oauth', 'share', 'payment', 'videoPlayer', 'maps'] as const,
 }
 
+/**
+ * Pages besides the tabs that members most often open from outside (a shared link, a notice): their files
+ * are asked for beside the entry, and they say when their first screen is up.
+ */
+export const FIRST_SCREEN_PAGES = ['goods-module/goods']
+
 export const windowDefaults = {
   title: '',
   barTextColor: 'white',
@@ -282,6 +288,7 @@ export const shellTable: Omit<RouteTable, 'loadPage'> = {
   routes,
   tabBar,
   entryPage: appSettings.entryPage,
+  firstScreenPages: FIRST_SCREEN_PAGES,
   appName: appSettings.name,
   version: { name: appSettings.versionName, code: appSettings.versionCode },
 }

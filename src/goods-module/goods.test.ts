@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
 const servers = vi.hoisted(() => new Map<string, import('../../servers/lib/standin').StandIn>())
@@ -26,6 +26,12 @@ const buyer = createBuyerServer()
 servers.set(new URL(config.api.buyer).origin, buyer)
 
 enableAutoUnmount(afterEach)
+
+// the page asks for its later code after its first paint; compiled on first use here, it would come
+// after the short settle below on the first test only
+beforeAll(async () => {
+  await import('./goodsLater')
+})
 
 beforeEach(() => {
   buyer.reset()
@@ -174,7 +180,7 @@ describe('goods page first screen', () => {
     await settle()
   }
 
-  it('asks the goods record alone before it is painted, the rest after, and each block below once near', async () => {
+  it('asks the goods record and the newest comments before it is painted, the rest after, and draws each block below once near', async () => {
     // frames are held until the test lets the first screen be painted, however slow the machine
     const frames: FrameRequestCallback[] = []
     const realFrame = globalThis.requestAnimationFrame
@@ -183,7 +189,10 @@ describe('goods page first screen', () => {
     const p = await openPage(GoodsPage, { goods_id: '201' })
     await flushPromises()
     expect(p.vm.goods.goods_name).toBeTruthy()
-    expect(paths()).toEqual(['/goods/201'])
+    // the comments block's newest comments come beside the record, the record asked first
+    const comments = () => paths().filter((x) => x.startsWith('/members/comments/goods/201'))
+    await vi.waitFor(() => expect(comments()).toHaveLength(1))
+    expect(paths()).toEqual(['/goods/201', '/members/comments/goods/201'])
 
     globalThis.requestAnimationFrame = realFrame
     for (const f of frames.splice(0)) f(0)
@@ -193,15 +202,15 @@ describe('goods page first screen', () => {
       expect(after).toContain(path)
     // asked once: the coupon block takes the page's list
     expect(after.filter((x) => x === '/promotions/coupons/goods/201')).toHaveLength(1)
-    expect(after.some((x) => x.startsWith('/members/comments/goods/201'))).toBe(false)
     expect(after).not.toContain('/goods/search/queryGoodsListByPage')
     expect(p.w.find('[data-block="params"]').exists()).toBe(false)
+    // nothing of the block (its pictures neither) is drawn before the member is near it
+    expect(p.w.find('[data-block="comments"]').exists()).toBe(false)
 
     await near('comments', p.vm)
-    // the block's own chunk comes first
-    await vi.waitFor(() =>
-      expect(paths().some((x) => x.startsWith('/members/comments/goods/201'))).toBe(true),
-    )
+    await vi.waitFor(() => expect(p.w.find('.goods-comments__picture').exists()).toBe(true))
+    // drawn from the reply asked for ahead: not asked again
+    expect(comments()).toHaveLength(1)
     expect(paths()).not.toContain('/goods/search/queryGoodsListByPage')
     // each block is watched once the one above it has filled in
     for (const ref of ['seller', 'detail', 'recommend']) {
@@ -211,5 +220,36 @@ describe('goods page first screen', () => {
     }
     await vi.waitFor(() => expect(p.vm.lazyList.length).toBeGreaterThan(0))
     expect(p.w.find('[data-block="params"]').exists()).toBe(true)
+  })
+
+  it('draws the blocks already in reach right after the first paint, and fills the screen in once they are painted', async () => {
+    // a tall phone: the comments block sits inside the first screen
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const scroller = this.classList.contains('shell-page__scroll')
+      return { top: scroller ? 0 : 500, bottom: scroller ? 800 : 500, height: scroller ? 800 : 0 } as DOMRect
+    })
+    const frames: FrameRequestCallback[] = []
+    const realFrame = globalThis.requestAnimationFrame
+    globalThis.requestAnimationFrame = (f: FrameRequestCallback) => frames.push(f)
+    onTestFinished(() => void (globalThis.requestAnimationFrame = realFrame))
+    const paint = async () => {
+      for (const f of frames.splice(0)) f(0)
+      await settle()
+    }
+    const p = await openPage(GoodsPage, { goods_id: '201' })
+    await flushPromises()
+    await paint()
+    await vi.waitFor(() => expect(p.w.find('.goods-comments__picture').exists()).toBe(true))
+    // no observer was needed, and nothing else was asked while the block was being drawn
+    expect(observers.some((o) => o.el === p.vm.$refs.comments)).toBe(false)
+    expect(paths()).toEqual(['/goods/201', '/members/comments/goods/201'])
+    // the shop block under it is in reach too: drawn next, still before the fill-ins
+    await paint()
+    await vi.waitFor(() => expect(p.w.find('[data-block="seller"]').exists()).toBe(true))
+    expect(paths()).not.toContain('/promotions/goods/201')
+    await paint()
+    await vi.waitFor(() => expect(paths()).toContain('/promotions/goods/201'))
+    for (const path of ['/goods/201/skus', '/promotions/coupons/goods/201', '/view'])
+      expect(paths()).toContain(path)
   })
 })

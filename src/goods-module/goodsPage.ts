@@ -8,6 +8,9 @@ export { decoded }
 
 export const SHOP_PAGE = '/pages/shop/shop'
 
+/** The comments the goods page shows under its first screen: the newest two. */
+export const NEWEST_COMMENTS = { page_no: 1, page_size: 2 } as const
+
 export interface GoodsQuery {
   goods_id: string
   sku_id: string

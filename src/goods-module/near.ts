@@ -34,6 +34,22 @@ export function whenNear(el: Element, fn: () => void, margin = '25%'): () => voi
 }
 
 /**
+ * Whether `el` is within `margin` (a share of its page's visible height) of that visible area now: the
+ * same reach `whenNear` waits for, read at once (the page's layout is brought up to date for it).
+ */
+export function isNearNow(el: Element, margin = 0.25): boolean {
+  const root = scrollerOf(el)
+  const view = root
+    ? root.getBoundingClientRect()
+    : { top: 0, bottom: typeof innerHeight === 'number' ? innerHeight : 0 }
+  const reach = (view.bottom - view.top) * margin
+  const box = el.getBoundingClientRect()
+  // a page not laid out (hidden, or no layout at all) has nothing in reach
+  if (view.bottom <= view.top) return false
+  return box.top < view.bottom + reach && box.bottom > view.top - reach
+}
+
+/**
  * Calls `fn` in a task of its own after the next frame, so that what the page holds now is painted
  * before anything `fn` asks for starts.
  */

@@ -256,6 +256,7 @@ describe('the first screen', () => {
   const telling = [
     ['the entry page', '/'],
     ['a tab', '/#/pages/tabs/cart/cart'],
+    ['the goods page, which a shared link opens', '/#/goods-module/goods?goods_id=1'],
   ]
 
   it.each(telling)('on %s, is up when the page says so', async (_, address) => {
@@ -275,7 +276,7 @@ describe('the first screen', () => {
   })
 
   it('on any other first page, is up once the page is', async () => {
-    const { drawn } = await start('/#/goods-module/goods?goods_id=1')
+    const { drawn } = await start('/#/goods-module/goods-comments?goods_id=1')
     expect(await drawn()).toBe(true)
   })
 })

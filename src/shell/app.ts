@@ -32,10 +32,14 @@ export function startApp(appOptions: Component, table: RouteTable, setup?: (app:
     address: true,
   })
   void launched.ready.then(() => {
-    // the entry page and the tabs say when their first screen is up; any other page says nothing of
-    // its first screen: it is drawn once it is up
-    const route = launched?.host.top?.record.route
-    if (route !== table.entryPage && !table.tabBar.list.some((t) => t.pagePath === route)) screenDrawn()
+    // the entry page, the tabs and the table's first-screen pages say when their first screen is up; any
+    // other page says nothing of its first screen: it is drawn once it is up
+    const route = launched?.host.top?.record.route ?? ''
+    const says =
+      route === table.entryPage ||
+      table.tabBar.list.some((t) => t.pagePath === route) ||
+      (table.firstScreenPages ?? []).includes(route)
+    if (!says) screenDrawn()
     else setTimeout(screenDrawn, FIRST_SCREEN_LIMIT_MS)
   })
   // the kit's toast and modal come once the first screen is up, ahead of their first use

@@ -32,12 +32,6 @@ export function unreachableControls(source: string): string[] {
   return out
 }
 
-/**
- * Templates another change is rewriting now: their role controls get their tabindex with it. A file leaves
- * this list once it has none left unreached (the test says so).
- */
-const REWRITTEN_ELSEWHERE = ['src/goods-module/goods-list.vue', 'src/goods-module/goods.vue']
-
 function vueFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith('.vue'))
@@ -77,8 +71,6 @@ describe('role controls in the templates', () => {
       const missing = unreachableControls(readFileSync(file, 'utf8'))
       if (missing.length) found[file] = missing
     }
-    const outside = Object.keys(found).filter((f) => !REWRITTEN_ELSEWHERE.includes(f))
-    expect(Object.fromEntries(outside.map((f) => [f, found[f]]))).toEqual({})
-    expect(REWRITTEN_ELSEWHERE.filter((f) => !found[f])).toEqual([])
+    expect(found).toEqual({})
   })
 })

@@ -52,6 +52,11 @@ export interface RouteTable {
   tabBar: TabBarConfig
   /** route of the page the app opens when the address names none */
   entryPage: string
+  /**
+   * pages besides the entry page and the tabs that call `firstScreenDrawn()`: opened first, they hold the
+   * launch's background work until then (any other page is taken as drawn once it is up)
+   */
+  firstScreenPages?: string[]
   appName: string
   version: { name: string; code: number }
   /** the page of a route; null while the route has no page of its own (the shell shows its placeholder) */

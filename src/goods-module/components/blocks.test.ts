@@ -19,6 +19,7 @@ import * as shell from '@/shell'
 import { createBuyerServer } from '../../../servers/buyer/app'
 import { storeSignIn } from '../../../test/signIn'
 import GoodsAssemble from './goodsAssemble.vue'
+import GoodsComments from './goodsComments.vue'
 import GoodsCoupons from './goodsCoupons.vue'
 import GoodsGroupbuySeckill from './goodsGroupbuySeckill.vue'
 import GoodsParams from './goodsParams.vue'
@@ -102,6 +103,45 @@ describe('detail block', () => {
       expect(w.text()).not.toContain('规格参数详情')
     },
   )
+})
+
+describe('comments block', () => {
+  const asked = () => buyer.received.filter((r) => r.path === '/members/comments/goods/201')
+  const names = (w: { findAll: (s: string) => { text: () => string }[] }) =>
+    w.findAll('.goods-comments__name').map((n) => n.text())
+
+  it('draws the reply asked for ahead without asking again, and asks itself for another goods', async () => {
+    const ahead = Promise.resolve({
+      data: [{ comment_id: 1, member_name: '先到的', grade: 'good', content: '早到了', images: [] }],
+      data_total: 1,
+    })
+    const w = mount(GoodsComments, { props: { goodsId: 201, ahead } })
+    await settle()
+    expect(names(w)).toEqual(['先到的'])
+    expect(w.emitted('settled')).toHaveLength(1)
+    expect(asked()).toHaveLength(0)
+    // the reply ahead was for the first load only
+    await w.setProps({ goodsId: 205 })
+    await settle()
+    expect(names(w)).toEqual(['周**'])
+  })
+
+  it.each([
+    ['no reply ahead', () => null],
+    ['a failed reply ahead', () => Promise.reject(new Error('no reply'))],
+  ])('%s: the block asks itself, or says there are none', async (_what, makeAhead) => {
+    const ahead = makeAhead()
+    const w = mount(GoodsComments, { props: { goodsId: 201, ahead } })
+    await settle()
+    if (ahead) {
+      expect(w.text()).toContain('暂无评价')
+      expect(asked()).toHaveLength(0)
+    } else {
+      expect(names(w)).toEqual(['陈**', '林**'])
+      expect(asked()[0]?.query).toEqual({ page_no: '1', page_size: '2' })
+    }
+    expect(w.emitted('settled')).toHaveLength(1)
+  })
 })
 
 describe('coupon block', () => {
