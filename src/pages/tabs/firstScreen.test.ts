@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { firstScreenDrawn } from '@/shell'
-import { firstScreenPainted, PAINT_REPORT_LIMIT_MS } from './firstScreen'
+import { firstScreenPainted, PAINT_QUIET_MS, PAINT_REPORT_LIMIT_MS } from './firstScreen'
 
 vi.mock('@/shell', () => ({ firstScreenDrawn: vi.fn() }))
 
@@ -45,12 +45,18 @@ afterEach(() => {
 })
 
 describe("a tab's first screen", () => {
-  it('is up at the first largest paint the browser reports after the call, and once only', () => {
+  it('is up once the first largest paint reported after the call has stood a moment, and once only', () => {
     const browser = reportingPaints()
     firstScreenPainted()
-    vi.advanceTimersByTime(PAINT_REPORT_LIMIT_MS - 1)
+    vi.advanceTimersByTime(PAINT_QUIET_MS * 2)
     expect(firstScreenDrawn).not.toHaveBeenCalled()
     browser.paint()
+    // a larger paint follows: the moment starts again
+    vi.advanceTimersByTime(PAINT_QUIET_MS - 1)
+    browser.paint()
+    vi.advanceTimersByTime(PAINT_QUIET_MS - 1)
+    expect(firstScreenDrawn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     expect(firstScreenDrawn).toHaveBeenCalledTimes(1)
     expect(browser.observing()).toBe(0)
     vi.advanceTimersByTime(PAINT_REPORT_LIMIT_MS)
@@ -62,17 +68,20 @@ describe("a tab's first screen", () => {
     const logo = document.createElement('img')
     firstScreenPainted(logo)
     browser.paint(document.createElement('span'))
+    vi.advanceTimersByTime(PAINT_QUIET_MS)
     expect(firstScreenDrawn).not.toHaveBeenCalled()
     browser.paint(logo)
+    vi.advanceTimersByTime(PAINT_QUIET_MS)
     expect(firstScreenDrawn).toHaveBeenCalledTimes(1)
     expect(browser.observing()).toBe(0)
   })
 
-  it('is up at once when the picture it names was painted before the call', () => {
+  it('counts a paint of the picture it names that was reported before the call', () => {
     const browser = reportingPaints()
     const face = document.createElement('img')
     browser.paint(face)
     firstScreenPainted(face)
+    vi.advanceTimersByTime(PAINT_QUIET_MS)
     expect(firstScreenDrawn).toHaveBeenCalledTimes(1)
     expect(browser.observing()).toBe(0)
   })
