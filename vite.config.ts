@@ -31,18 +31,17 @@ const vantStyles = existsSync(vantDir)
   : []
 
 /**
- * The launch page's shared code in one chunk (see scripts/launch-chunks.ts), which every tab fetches
- * beside the entry. The group holds the launch's way to the update check (src/launchUpdate.ts), which
- * the entry imports lazily: without such a module, Rollup cuts the entry into seven files. The check
- * itself, with what only it uses, is a chunk of its own, fetched once the first screen is up; so is the
- * kit's swipe, which among the tabs only the launch page draws (its banner). In the group, both had
- * every tab wait for them before its first paint.
+ * The launch page's shared code in one chunk (see scripts/launch-chunks.ts), with the update check,
+ * which every launch runs once its first screen is up: grouped, it needs no request of its own (and on
+ * its own, Rollup cut the entry into seven files, as it does for any group the entry does not import
+ * lazily). Every tab fetches that chunk beside the entry, so the kit's swipe, which among the tabs only
+ * the launch page draws (its banner), is left to a chunk of its own: the other tabs no longer wait for it.
  */
 function tabChunks(): GetManualChunk {
   const launch = launchChunks({
     entry: 'src/main.ts',
     page: pageFile('src', appSettings.entryPage),
-    alsoAtLaunch: ['src/launchUpdate.ts'],
+    alsoAtLaunch: ['src/utils/appUpdate.ts'],
   })
   const otherTabs = tabBar.list
     .map((t) => t.pagePath)
