@@ -4,12 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import type { GetManualChunk } from 'rollup'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { pageFile, pageLoaders } from './scripts/page-loaders'
 import { iconFont } from './scripts/icon-font'
 import { entryReport } from './scripts/entry-report'
 import { launchHints } from './scripts/launch-hints'
-import { launchChunks } from './scripts/launch-chunks'
+import { launchChunks, neededModules } from './scripts/launch-chunks'
 import { appSettings, FIRST_SCREEN_PAGES, routes, SUB_PACKAGES, tabBar } from './src/pages'
 import { configFrom } from './src/config'
 import { FIRST_SCREEN_ICONS } from './src/rules/homeRules'
@@ -28,6 +29,33 @@ const vantStyles = existsSync(vantDir)
       .filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`))
       .map((name) => `vant/es/${name}/style/index`)
   : []
+
+/**
+ * The launch page's shared code in one chunk (see scripts/launch-chunks.ts), with the update check,
+ * which every launch runs once its first screen is up: grouped, it needs no request of its own (and on
+ * its own, Rollup cut the entry into seven files, as it does for any group the entry does not import
+ * lazily). Every tab fetches that chunk beside the entry, so the kit's swipe, which among the tabs only
+ * the launch page draws (its banner), is left to a chunk of its own: the other tabs no longer wait for it.
+ */
+function tabChunks(): GetManualChunk {
+  const launch = launchChunks({
+    entry: 'src/main.ts',
+    page: pageFile('src', appSettings.entryPage),
+    alsoAtLaunch: ['src/utils/appUpdate.ts'],
+  })
+  const otherTabs = tabBar.list
+    .map((t) => t.pagePath)
+    .filter((route) => route !== appSettings.entryPage)
+    .flatMap((route) => pageFile('src', route) ?? [])
+  let tabsNeed: Set<string> | undefined
+  return (id, meta) => {
+    if (!launch(id, meta)) return undefined
+    tabsNeed ??= new Set(otherTabs.flatMap((file) => [...neededModules([file], meta.getModuleInfo)]))
+    return tabsNeed.has(id) || !SWIPE.test(id) ? 'launch' : undefined
+  }
+}
+
+const SWIPE = /[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
 
 export default defineConfig({
   plugins: [
@@ -94,13 +122,7 @@ export default defineConfig({
         chunkFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: 'assets/[name]-[hash:7][extname]',
         onlyExplicitManualChunks: true,
-        manualChunks: launchChunks({
-          entry: 'src/main.ts',
-          page: pageFile('src', appSettings.entryPage),
-          // the update check, which every launch runs once its first screen is up: grouped here, its code
-          // needs no request of its own (and on its own, Rollup cut the entry into seven files)
-          alsoAtLaunch: ['src/utils/appUpdate.ts'],
-        }),
+        manualChunks: tabChunks(),
       },
     },
   },

@@ -103,6 +103,31 @@ describe('launch', () => {
   })
 
   it.each([
+    ['the home tab', '#/pages/tabs/home/home', true],
+    ['no page', '', true],
+    ['the mine tab, which draws none of them,', '#/pages/tabs/mine/mine', false],
+  ])(
+    'opened on %s, asks for the system parameters before the first screen is up: %s',
+    async (_, hash, early) => {
+      let drawn!: () => void
+      shell.afterFirstScreen.mockReturnValue(new Promise<void>((resolve) => (drawn = resolve)))
+      const before = location.hash
+      location.hash = hash
+      try {
+        appObject().launch()
+      } finally {
+        location.hash = before
+      }
+      await settle()
+      const asked = () => sent.filter((o) => o.url.endsWith('/spConfigParam/querySpConfigParamList')).length
+      expect(asked()).toBe(early ? 1 : 0)
+      drawn()
+      await vi.waitFor(() => expect(asked()).toBe(1))
+      await vi.waitFor(() => expect(shell.setNavigationBarTitle).toHaveBeenCalledWith({ title: '淘米商城' }))
+    },
+  )
+
+  it.each([
     ['the text "null"', 'null'],
     ['the text "undefined"', 'undefined'],
     ['nothing', null],

@@ -11,6 +11,7 @@ import { judgeLogin } from '@/member/judgeLogin'
 import { navigateTo } from '@/utils/navigateTo'
 import { globalMixins } from '@/utils/mixins'
 import { startFirstCartRead } from './pages/tabs/cart/firstRead'
+import { startFirstCategoryReads } from './pages/tabs/category/firstReads'
 
 // The shell knows the app's routes only from the table handed over here; the kit of controls is imported
 // per component at build time, so there is nothing to install for it here.
@@ -34,3 +35,7 @@ startApp(App, routeTable, (app) => {
   kiv.init()
   chatStore.init()
 })
+
+// an app opened on the category tab asks for its lists beside the page's code instead of after it, once
+// the launch has made the installation id they carry
+startFirstCategoryReads(location.hash)

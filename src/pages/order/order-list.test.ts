@@ -240,7 +240,8 @@ describe('order tab', () => {
       .findAll('button')
       .find((b) => b.text() === '确认收货')!
       .trigger('click')
-    expect(w.text()).toContain('收到商品后再确认收货，以免造成损失。')
+    // the dialog's code comes with the first tap
+    await vi.waitFor(() => expect(w.text()).toContain('收到商品后再确认收货，以免造成损失。'))
     const ok = () => w.find('.rog__btn--ok')
     await ok().trigger('click')
     await ok().trigger('click')
@@ -258,6 +259,21 @@ describe('order tab', () => {
     expect(vm.rogOpen).toBe(false)
     expect(confirmReceipt).toHaveBeenLastCalledWith('A')
     expect(getOrderList).toHaveBeenCalledTimes(1)
+  })
+
+  it('"取消" in the receipt dialog closes it and sends nothing', async () => {
+    vi.mocked(getOrderList).mockResolvedValue(page([order('A')]))
+    const { show, w, vm } = open()
+    await show()
+    await w
+      .find('[data-sn="A"]')
+      .findAll('button')
+      .find((b) => b.text() === '确认收货')!
+      .trigger('click')
+    await vi.waitFor(() => expect(w.find('.rog__btn').exists()).toBe(true))
+    await w.find('.rog__btn').trigger('click')
+    expect(vm.rogOpen).toBe(false)
+    expect(confirmReceipt).not.toHaveBeenCalled()
   })
 
   it('opens the detail with the step code and the express page with the order id', async () => {
