@@ -158,3 +158,24 @@ test.describe('the sign-in page', () => {
     await expect(pageOf(page, HOME)).toBeVisible()
   })
 })
+
+test('the mine tab’s picture opens the profile with Enter; the bind-card ticks take Space', async ({
+  page,
+}) => {
+  const mine = await openSignedIn(page, LIN, MINE)
+  await expect(mine.locator('.mine__who')).toContainText(LIN.nickname)
+  const face = mine.getByRole('link', { name: '头像' })
+  await tabTo(page, face)
+  await expectRing(face)
+  await page.keyboard.press('Enter')
+  await expect(pageOf(page, 'mine-module/profile')).toBeVisible()
+
+  await page.goto(`/#/mine-module/my_account/bank/bindCard`)
+  const form = pageOf(page, 'mine-module/my_account/bank/bindCard')
+  const agree = form.getByRole('checkbox', { name: '同意支付协议' })
+  await tabTo(page, agree)
+  await expectRing(agree)
+  await expect(agree).toHaveAttribute('aria-checked', 'false')
+  await page.keyboard.press(' ')
+  await expect(agree).toHaveAttribute('aria-checked', 'true')
+})

@@ -19,7 +19,8 @@ beforeEach(() => {
     <div id="row" role="button" tabindex="0"><input id="field" /></div>
     <div id="plain" tabindex="0">文字</div>
     <div id="tick" role="checkbox" tabindex="0" aria-checked="false">我已阅读并同意</div>
-    <div id="tab" role="tab" tabindex="0">待收货</div>`
+    <div id="tab" role="tab" tabindex="0">待收货</div>
+    <li id="menuitem" role="menuitem" tabindex="0">复制</li>`
   for (const el of document.querySelectorAll<HTMLElement>('[id]'))
     el.addEventListener('click', (e) => {
       if (e.currentTarget === e.target) taps.push(el.id)
@@ -50,6 +51,8 @@ describe('keys on role controls', () => {
     ['Space ticks a box', 'tick', ' ', {}, ['tick']],
     ['Enter leaves a box as it is, as a native one does', 'tick', 'Enter', {}, []],
     ['Enter shows a tab', 'tab', 'Enter', {}, ['tab']],
+    ['Enter picks a menu item', 'menuitem', 'Enter', {}, ['menuitem']],
+    ['Space picks a menu item', 'menuitem', ' ', {}, ['menuitem']],
     ['a key held with Ctrl is a shortcut, not a tap', 'button', 'Enter', { ctrlKey: true }, []],
     ['a held Enter taps once, not on every repeat', 'button', 'Enter', { repeat: true }, []],
     ['Enter that ends a composition taps nothing', 'button', 'Enter', { isComposing: true }, []],

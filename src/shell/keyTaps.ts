@@ -3,11 +3,11 @@
 // (the element's own click). The markup makes each one focusable (`tabindex="0"`); this one listener on the
 // document answers the keys for all of them, so no page repeats it. The kit's ticks, switches and tabs are
 // focusable divs too, answering taps only: Space ticks a box, picks a radio or flips a switch, and Enter or
-// Space shows a tab. The kit lets only the shown tab of a row take the focus, so the arrow keys (and Home,
+// Space shows a tab or picks a menu item. The kit lets only the shown tab of a row take the focus, so the arrow keys (and Home,
 // End) move it along the row; the tab is shown once Enter or Space says so.
 
-const ENTER_TAPS = new Set(['button', 'link', 'tab'])
-const SPACE_TAPS = new Set(['button', 'checkbox', 'radio', 'switch', 'tab'])
+const ENTER_TAPS = new Set(['button', 'link', 'menuitem', 'tab'])
+const SPACE_TAPS = new Set(['button', 'checkbox', 'menuitem', 'radio', 'switch', 'tab'])
 
 /** The role control the key was pressed on, when the browser would not activate it by itself. */
 function roleControl(e: KeyboardEvent): HTMLElement | null {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// A div, span or li drawn as a control (role="button" or role="link") is reached by the keyboard only when
+// A div, span or li drawn as a control (a button, link, tick, radio, switch or menu item) is reached by the keyboard only when
 // its markup says so: `tabindex="0"`, or a bound tabindex that leaves a disabled one out. The keys that
 // tap it come from the shell (keyTaps.ts); the tabindex is the one thing each template must carry, and a
 // key handler of its own beside the shell's would tap it twice.
@@ -8,7 +8,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const OPENING_TAG = /<([a-zA-Z][\w-]*)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/g
-const ROLE_CONTROL = /(?:^|\s)role="(button|link)"/
+const ROLE_CONTROL = /(?:^|\s)role="(button|link|checkbox|radio|switch|menuitem)"/
+const ENTER_ROLES = new Set(['button', 'link', 'menuitem'])
 
 /**
  * The role controls of a component's template that the keyboard cannot reach, or that a key taps twice:
@@ -26,7 +27,9 @@ export function unreachableControls(source: string): string[] {
     if (!role || tag === 'button') continue
     const line = source.slice(0, start + (m.index ?? 0)).split('\n').length
     if (!/(?:^|\s):?tabindex=/.test(attrs)) out.push(`${line} <${tag} role="${role}">`)
-    if (/(?:@|v-on:)key(?:down|up)\.(?:enter|space)/.test(attrs))
+    // the shell taps these on Enter: a handler of their own taps twice (a tick or radio answering its own
+    // keys prevents the shell's, which is fine)
+    if (ENTER_ROLES.has(role) && /(?:@|v-on:)key(?:down|up)\.(?:enter|space)/.test(attrs))
       out.push(`${line} <${tag} role="${role}"> answers Enter itself`)
   }
   return out
@@ -54,6 +57,9 @@ describe('role controls in the templates', () => {
       '  <div role="tab">f</div>',
       '  <van-icon name="close" role="button" aria-label="关闭" />',
       '  <div role="link" tabindex="0" @click="g" @keydown.enter="g">g</div>',
+      '  <span role="checkbox" :aria-checked="on" @click="h" />',
+      '  <li role="menuitem" @click="i">i</li>',
+      '  <div role="radio" tabindex="0" @keydown.space.prevent="j">j</div>',
       '</template>',
       '<script>const s = \'<div role="button">\'</script>',
     ].join('\n')
@@ -62,6 +68,8 @@ describe('role controls in the templates', () => {
       '3 <span role="link">',
       '12 <van-icon role="button">',
       '13 <div role="link"> answers Enter itself',
+      '14 <span role="checkbox">',
+      '15 <li role="menuitem">',
     ])
   })
 
