@@ -38,7 +38,7 @@ test.describe('个人信息', () => {
     page,
   }) => {
     await openSignedIn(page, LIN, MINE)
-    await pageOf(page, MINE).getByRole('img', { name: '头像' }).click()
+    await pageOf(page, MINE).getByRole('link', { name: '头像' }).click()
     const profile = pageOf(page, PROFILE)
     await expect(profile.locator('[data-row="sex"]')).toContainText('女')
     await expect(profile.locator('[data-row="birthday"]')).toContainText('1992-05-20')
