@@ -21,6 +21,7 @@ import * as shell from '@/shell'
 import { createBuyerServer } from '../../servers/buyer/app'
 import { openPage } from '../../test/pageHarness'
 import GoodsPage from './goods.vue'
+import { PAINT_QUIET_MS } from '@/pages/tabs/firstScreen'
 
 const buyer = createBuyerServer()
 servers.set(new URL(config.api.buyer).origin, buyer)
@@ -251,5 +252,48 @@ describe('goods page first screen', () => {
     await vi.waitFor(() => expect(paths()).toContain('/promotions/goods/201'))
     for (const path of ['/goods/201/skus', '/promotions/coupons/goods/201', '/view'])
       expect(paths()).toContain(path)
+  })
+
+  it("holds the fill-ins and the member's follow state until the shop block's logo has been painted", async () => {
+    const { storeSignIn } = await import('../../test/signIn')
+    storeSignIn()
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const scroller = this.classList.contains('shell-page__scroll')
+      return { top: scroller ? 0 : 500, bottom: scroller ? 800 : 500, height: scroller ? 800 : 0 } as DOMRect
+    })
+    // a browser that reports largest paints when the test says one was made
+    const reports = new Set<(l: { getEntries: () => { element: Element | null }[] }) => void>()
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['largest-contentful-paint']
+        constructor(private cb: (l: { getEntries: () => { element: Element | null }[] }) => void) {}
+        observe() {
+          reports.add(this.cb)
+        }
+        disconnect() {
+          reports.delete(this.cb)
+        }
+      },
+    )
+    const painted = (element: Element | null) =>
+      [...reports].forEach((cb) => cb({ getEntries: () => [{ element }] }))
+    const p = await openPage(GoodsPage, { goods_id: '201' })
+    await vi.waitFor(() => expect(p.w.find('[data-block="seller"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(paths().some((x) => x.startsWith('/shops/'))).toBe(true))
+    await vi.waitFor(() => expect(reports.size).toBe(1))
+    // a paint of something else does not stand in for the logo's
+    painted(p.w.find('.goods-comments__picture').element)
+    await new Promise((r) => setTimeout(r, PAINT_QUIET_MS * 2))
+    await settle()
+    const held = ['/goods/201/skus', '/promotions/goods/201', '/view']
+    for (const path of held) expect(paths()).not.toContain(path)
+    expect(paths().some((x) => x.startsWith('/members/collection/shop/'))).toBe(false)
+    expect(p.w.find('[data-block="params"]').exists()).toBe(false)
+
+    painted(p.w.find('.goods-seller__logo').element)
+    await vi.waitFor(() => expect(paths()).toContain('/promotions/goods/201'))
+    for (const path of held) expect(paths()).toContain(path)
+    await vi.waitFor(() => expect(paths().some((x) => x.startsWith('/members/collection/shop/'))).toBe(true))
   })
 })
