@@ -21,6 +21,7 @@ import * as shell from '@/shell'
 import { createBuyerServer } from '../../servers/buyer/app'
 import { openPage } from '../../test/pageHarness'
 import GoodsPage from './goods.vue'
+import { PAINT_QUIET_MS } from '@/pages/tabs/firstScreen'
 
 const buyer = createBuyerServer()
 servers.set(new URL(config.api.buyer).origin, buyer)
@@ -252,4 +253,63 @@ describe('goods page first screen', () => {
     for (const path of ['/goods/201/skus', '/promotions/coupons/goods/201', '/view'])
       expect(paths()).toContain(path)
   })
+
+  // the first screen's largest picture: a comment's where the newest comments have pictures, else the
+  // shop's logo; what the page asks after the first paint waits for that picture's paint report
+  it.each([
+    { goods: '206', largest: '.goods-seller__logo', other: '.goods-base__title', shopAsked: true },
+    { goods: '201', largest: '.goods-comments__picture', other: '.goods-base__title', shopAsked: false },
+  ])(
+    'goods $goods holds the fill-ins, the blocks under and the follow state until $largest is painted',
+    async ({ goods, largest, other, shopAsked }) => {
+      const { storeSignIn } = await import('../../test/signIn')
+      storeSignIn()
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const scroller = this.classList.contains('shell-page__scroll')
+        return {
+          top: scroller ? 0 : 500,
+          bottom: scroller ? 800 : 500,
+          height: scroller ? 800 : 0,
+        } as DOMRect
+      })
+      // a browser that reports largest paints when the test says one was made
+      type Report = (l: { getEntries: () => { element: Element | null }[] }) => void
+      const reports = new Set<Report>()
+      vi.stubGlobal(
+        'PerformanceObserver',
+        class {
+          static supportedEntryTypes = ['largest-contentful-paint']
+          constructor(private cb: Report) {}
+          observe() {
+            reports.add(this.cb)
+          }
+          disconnect() {
+            reports.delete(this.cb)
+          }
+        },
+      )
+      const painted = (element: Element | null) =>
+        [...reports].forEach((cb) => cb({ getEntries: () => [{ element }] }))
+      const shop = () => paths().some((x) => x.startsWith('/shops/'))
+      const followState = () => paths().some((x) => x.startsWith('/members/collection/shop/'))
+      const p = await openPage(GoodsPage, { goods_id: goods })
+      await vi.waitFor(() => expect(p.w.find(largest).exists()).toBe(true))
+      await vi.waitFor(() => expect(reports.size).toBe(1))
+      // a paint of something else does not stand in for the picture's
+      painted(p.w.find(other).element ?? null)
+      await new Promise((r) => setTimeout(r, PAINT_QUIET_MS * 2))
+      await settle()
+      const held = [`/goods/${goods}/skus`, `/promotions/goods/${goods}`, '/view']
+      for (const path of held) expect(paths()).not.toContain(path)
+      expect(shop()).toBe(shopAsked)
+      expect(followState()).toBe(false)
+      expect(p.w.find('[data-block="params"]').exists()).toBe(false)
+
+      painted(p.w.find(largest).element)
+      await vi.waitFor(() => expect(paths()).toContain(`/promotions/goods/${goods}`))
+      for (const path of held) expect(paths()).toContain(path)
+      await vi.waitFor(() => expect(followState()).toBe(true))
+      expect(shop()).toBe(true)
+    },
+  )
 })

@@ -73,6 +73,29 @@ describe('seller block', () => {
     expect(w.emitted('self-change')?.[0]).toEqual([1])
   })
 
+  it("asks the member's follow state only once allowed, and shows it then", async () => {
+    storeSignIn()
+    await buyer.app.request('/members/collection/shop', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: localStorage.getItem('accessToken')!.slice(1, -1),
+      },
+      body: JSON.stringify({ shop_id: 3 }),
+    })
+    const followState = () => buyer.received.filter((r) => r.path === '/members/collection/shop/3')
+    const asked = followState().length
+    const w = mount(GoodsSeller, { props: { sellerId: 3, askFollow: false } })
+    await settle()
+    expect(w.find('.goods-seller__name').text()).not.toBe('')
+    expect(followState()).toHaveLength(asked)
+    expect(w.findAll('button')[0].text()).toBe('关注店铺')
+    await w.setProps({ askFollow: true })
+    await settle()
+    expect(followState()).toHaveLength(asked + 1)
+    expect(w.findAll('button')[0].text()).toBe('已关注店铺')
+  })
+
   it('a failed shop record leaves the default logo, no name and 0 followers', async () => {
     const w = mount(GoodsSeller, { props: { sellerId: 99 } })
     await settle()

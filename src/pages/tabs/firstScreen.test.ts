@@ -94,6 +94,22 @@ describe("a tab's first screen", () => {
     expect(browser.observing()).toBe(0)
   })
 
+  it.each([
+    ['where paints are reported', () => reportingPaints().paint],
+    ['where they are not', () => (vi.stubGlobal('PerformanceObserver', undefined), () => undefined)],
+  ])(
+    'hands the moment to the work a page holds behind it, %s, and tells the launch nothing itself',
+    (_, browser) => {
+      const paint = browser()
+      const held = vi.fn()
+      firstScreenPainted(null, held)
+      paint()
+      vi.advanceTimersByTime(PAINT_REPORT_LIMIT_MS)
+      expect(held).toHaveBeenCalledTimes(1)
+      expect(firstScreenDrawn).not.toHaveBeenCalled()
+    },
+  )
+
   it('is up after a frame where paints are not reported', () => {
     vi.stubGlobal('PerformanceObserver', undefined)
     firstScreenPainted()

@@ -13,14 +13,15 @@ export const PAINT_QUIET_MS = 100
 // for has come when it names one (a picture that has loaded may still be painted later, after a text or
 // an icon face has been), else the next report after the call, and no larger paint has followed for a
 // moment (the pictures of a grid are painted frame by frame); a screen that painted nothing larger than
-// before gets none, and goes at the limit. Elsewhere, after a frame.
-export function firstScreenPainted(picture?: Element | null): void {
+// before gets none, and goes at the limit. Elsewhere, after a frame. A page that holds work of its own
+// behind that paint passes it as `then`, which then also tells the launch when it sees fit.
+export function firstScreenPainted(picture?: Element | null, then: () => void = firstScreenDrawn): void {
   const reported =
     typeof PerformanceObserver === 'function' &&
     (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint')
   if (!reported) {
-    if (typeof requestAnimationFrame !== 'function') return firstScreenDrawn()
-    requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0))
+    if (typeof requestAnimationFrame !== 'function') return then()
+    requestAnimationFrame(() => setTimeout(then, 0))
     return
   }
   let painted = !picture
@@ -37,7 +38,7 @@ export function firstScreenPainted(picture?: Element | null): void {
     observer.disconnect()
     clearTimeout(limit)
     clearTimeout(quiet)
-    firstScreenDrawn()
+    then()
   }
   // a picture's paint may have been reported before the call
   observer.observe({ type: 'largest-contentful-paint', buffered: !!picture })
