@@ -115,8 +115,12 @@ test.describe("nobody gets a token for another member's IM account", () => {
     expect(bare.body.result?.token).toBeUndefined()
 
     // nobody but 林小满 ever signed in to the IM server: 陈思远's waiting message reached nobody
-    const auths = (await control('im', 'auths')) as { userId: string; ok: boolean }[]
-    expect(auths.filter((a) => a.ok).map((a) => a.userId)).toEqual(['tmb10001'])
+    // (the IM sign-in follows the token: on a loaded machine it may not have arrived yet)
+    const signedIn = async () =>
+      ((await control('im', 'auths')) as { userId: string; ok: boolean }[])
+        .filter((a) => a.ok)
+        .map((a) => a.userId)
+    await expect.poll(signedIn).toEqual(['tmb10001'])
   })
 
   test('a token request the server refuses for this member: one request, and the app says so', async ({
